@@ -1,0 +1,9 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    environment: "node",
+    include: ["src/**/*.test.ts", "tools/**/*.test.ts", "server/**/*.test.ts", "tests/unit/**/*.test.ts"],
+    testTimeout: 20000,
+  },
+});
