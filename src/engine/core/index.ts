@@ -11,3 +11,4 @@ export * from "./build";
 export * from "./Director";
 export * from "./view";
 export * from "./renderTracker";
+export * from "./render";
