@@ -1,0 +1,4 @@
+export * from "./types";
+export * from "./random";
+export * from "./MemoryStorage";
+export * from "./platform";
