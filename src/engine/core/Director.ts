@@ -201,7 +201,11 @@ export class Director extends EventEmitter {
   }
   removeSystem(phase: Phase, s: System): void {
     const list = this.systems.get(phase);
-    if (list) this.systems.set(phase, list.filter((x) => x !== s));
+    if (list)
+      this.systems.set(
+        phase,
+        list.filter((x) => x !== s),
+      );
   }
 
   tick(dt: number): void {
@@ -218,8 +222,10 @@ export class Director extends EventEmitter {
       }
     }
     this.compact();
-    for (const c of this.updateList) if (c._enabledInHierarchy && c._started) safeCall(c, "update", () => c.update!(dt));
-    for (const c of this.lateList) if (c._enabledInHierarchy && c._started) safeCall(c, "lateUpdate", () => c.lateUpdate!(dt));
+    for (const c of this.updateList)
+      if (c._enabledInHierarchy && c._started) safeCall(c, "update", () => c.update!(dt));
+    for (const c of this.lateList)
+      if (c._enabledInHierarchy && c._started) safeCall(c, "lateUpdate", () => c.lateUpdate!(dt));
     scheduler.tick(dt);
     this.runPhase("tween", dt);
     this.runPhase("physics", dt);

@@ -103,7 +103,8 @@ function buildNode(data: NodeData, pending: PendingProps[], _parent: Node | null
 function applyProps(pending: PendingProps[], refRoot: Node): void {
   for (const { comp, props } of pending) {
     for (const [key, raw] of Object.entries(props)) {
-      if (!(key in comp)) Log.warn(`[engine] ${comp._className} on "${comp.node.path || comp.node.name}" has no property "${key}"`);
+      if (!(key in comp))
+        Log.warn(`[engine] ${comp._className} on "${comp.node.path || comp.node.name}" has no property "${key}"`);
       (comp as unknown as Record<string, unknown>)[key] = resolveValue(raw, refRoot, comp);
     }
   }
