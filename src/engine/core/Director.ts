@@ -14,7 +14,6 @@ export type PrefabLoader = () => Promise<PrefabData | { default: PrefabData }>;
 export type ResourcePreloader = (paths: string[], onProgress?: (done: number, total: number) => void) => Promise<void>;
 
 export type Phase = "input" | "tween" | "physics" | "anim" | "render";
-const PHASES: Phase[] = ["input", "tween", "physics", "anim", "render"];
 export interface System {
   update(dt: number): void;
 }

@@ -24,7 +24,7 @@ export function safeCall<R>(owner: unknown, what: string, fn: () => R): R | unde
   } catch (e) {
     const err = e instanceof Error ? e : new Error(String(e));
     Log.error(`[engine] exception in ${what} of ${describeOwner(owner)}: ${err.message}`, err.stack ?? "");
-    faultListeners.forEach((l) => l(err, owner, what));
+    for (const l of faultListeners) l(err, owner, what);
     return undefined;
   }
 }
