@@ -30,8 +30,9 @@ export interface System {
  *   6. skeleton/particle systems
  *   7. render sync (browser only)
  *   8. a scene switch whose loading finished is applied at the end of the frame
- * Components enabled during a frame start on the next frame. A timer or tween created
- * during a frame first advances on the next frame.
+ * Components enabled during a frame start on the next frame. A timer created in input,
+ * start or update callbacks already counts down in the same frame's timer phase; one created
+ * inside a timer callback (or later in the frame) first counts down on the next frame.
  */
 export class Director extends EventEmitter {
   private scene: Node | null = null;

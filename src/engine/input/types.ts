@@ -8,6 +8,15 @@ export const TouchEventType = {
   CANCEL: "touchcancel",
 } as const;
 
+/** What a backend reports for one finger. */
+export type TouchPhase = "start" | "move" | "end" | "cancel";
+
+/** One finger that is down. */
+export interface TouchPoint {
+  id: number;
+  location: Vec2;
+}
+
 /** Locations are in world (Canvas) design units: origin at the screen centre, y up. */
 export interface TouchEvent {
   readonly type: string;
@@ -25,9 +34,21 @@ export interface TouchEvent {
   stopPropagation(): void;
   /** the node the touch started on */
   readonly target: unknown;
+  /** the node whose listener runs now; changes while the event bubbles */
+  readonly currentTarget?: unknown;
+  /**
+   * Set in a touchstart listener to let the touch also reach the top-most node underneath
+   * (a hint overlay that should not eat the child's first touch). That node then receives the
+   * rest of the touch as well.
+   */
+  preventSwallow?: boolean;
 }
 
-/** A component can give its node a custom hit test (e.g. a polygon) in the node's local space. */
+/**
+ * A component can give its node a custom hit test (e.g. a polygon). `localPoint` is in the
+ * node's local space (origin at the anchor); the input system also passes `worldPoint`, the
+ * touch in world space.
+ */
 export interface HitTester {
-  hitTest(localPoint: Vec2): boolean;
+  hitTest(localPoint: Vec2, worldPoint?: Vec2): boolean;
 }
