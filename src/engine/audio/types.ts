@@ -25,3 +25,25 @@ export interface AudioEngine {
   setEffectsVolume(v: number): void;
   getEffectsVolume(): number;
 }
+
+/**
+ * General clip playback beside the music channel and the effects: a clip at its own volume,
+ * outside the effects volume; the "all" forms act on every clip, music included.
+ */
+export interface ClipAudio {
+  /** returns an id for stop/pause/resume; -1 when it could not play */
+  play(clip: AudioClip, loop: boolean, volume: number): number;
+  stop(id: number): void;
+  pause(id: number): void;
+  resume(id: number): void;
+  stopAll(): void;
+  pauseAll(): void;
+  resumeAll(): void;
+}
+
+/** Engines that decode may start fetching a clip as soon as its resource is loaded. */
+export interface AudioPreload {
+  preload?(clip: AudioClip): void;
+}
+
+export type FullAudioEngine = AudioEngine & ClipAudio & AudioPreload;
