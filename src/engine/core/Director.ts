@@ -277,6 +277,8 @@ export class Director extends EventEmitter {
     scheduler.clear();
     this.totalTime = 0;
     this.frameCount = 0;
+    // modules with run-wide state (tweens, collisions) clear themselves on this
+    this.emit("reset");
   }
 
   // ---- lifecycle ----

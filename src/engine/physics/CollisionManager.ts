@@ -210,4 +210,7 @@ function notify(self: Collider, other: Collider, name: CollisionCallback): void 
 }
 
 export const collisionManager = new CollisionManager();
+director.on("reset", () => {
+  collisionManager.enabled = false;
+});
 director.addSystem("physics", collisionManager);

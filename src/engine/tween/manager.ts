@@ -66,3 +66,4 @@ class TweenManager {
 
 export const tweenManager = new TweenManager();
 director.addSystem("tween", tweenManager);
+director.on("reset", () => tweenManager.stopAll());
