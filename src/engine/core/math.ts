@@ -66,14 +66,23 @@ export function distance(a: Vec2, b: Vec2): number {
 
 /** Affine matrix [a c tx; b d ty]. */
 export class Mat2D {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // numeric initialisers (not parameter properties, which define the fields as undefined
+  // first) keep the fields unboxed, so writing a matrix each frame allocates nothing
+  a = 1;
+  b = 0;
+  c = 0;
+  d = 1;
+  tx = 0;
+  ty = 0;
+
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
 
   static fromTRS(x: number, y: number, angleDeg: number, sx: number, sy: number, out = new Mat2D()): Mat2D {
     const r = (angleDeg * Math.PI) / 180;

@@ -1,0 +1,2 @@
+export * from "./LiveParticle";
+export * from "./ParticleSystem";
