@@ -133,6 +133,12 @@ function resolveValue(v: unknown, root: Node, comp: Component): unknown {
       if (!p) Log.error(`[engine] unknown prefab "${o.$prefab}" in ${comp._className}`);
       return p ?? null;
     }
+    // references nested in plain records, e.g. the target of each click handler entry
+    const proto = Object.getPrototypeOf(o);
+    if (proto !== Object.prototype && proto !== null) return v;
+    const out: Record<string, unknown> = {};
+    for (const [k, e] of Object.entries(o)) out[k] = resolveValue(e, root, comp);
+    return out;
   }
   return v;
 }
