@@ -53,6 +53,22 @@ class FakeAdapter extends BaseSDK {
   hideNativeAd(): void {
     this.hides++;
   }
+  // Tests look at each result only after advancing the clock; mark them handled at once so a
+  // rejection that lands first is not reported as unhandled.
+  tryShowAd(...args: Parameters<BaseSDK["tryShowAd"]>): Promise<number> {
+    return handled(super.tryShowAd(...args));
+  }
+  tryShowComboInterstitialAd(...args: Parameters<BaseSDK["tryShowComboInterstitialAd"]>): Promise<number> {
+    return handled(super.tryShowComboInterstitialAd(...args));
+  }
+  tryShowComboAd(...args: Parameters<BaseSDK["tryShowComboAd"]>): Promise<number> {
+    return handled(super.tryShowComboAd(...args));
+  }
+}
+
+function handled<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => {});
+  return p;
 }
 
 let env: SdkTestEnv;
