@@ -1,4 +1,5 @@
 import type { Node } from "./Node";
+import { renderTracker } from "./renderTracker";
 import { scheduler } from "./Scheduler";
 
 /**
@@ -26,6 +27,8 @@ export abstract class Component {
   set enabled(v: boolean) {
     if (v === this._enabled) return;
     this._enabled = v;
+    // a disabled renderable stops drawing, so the mirror must look at the node again
+    if (this.node) renderTracker.content(this.node);
     componentHooks?.enabledChanged(this);
   }
 

@@ -216,6 +216,7 @@ export class Node extends EventEmitter {
     const c = new cls();
     c.node = this;
     this._components.push(c);
+    renderTracker.content(this);
     hooks?.componentAdded(this, c);
     return c;
   }
@@ -249,6 +250,7 @@ export class Node extends EventEmitter {
     if (i < 0) return;
     hooks?.componentRemoved(c);
     this._components.splice(i, 1);
+    renderTracker.content(this);
   }
 
   /** Destroys this node, its subtree and all their components now. */

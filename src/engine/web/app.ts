@@ -1,0 +1,178 @@
+import { Application } from "pixi.js";
+import { resources } from "../assets/Resources";
+import { director } from "../core/Director";
+import { Log } from "../core/log";
+import type { Rect } from "../core/math";
+import type { Node } from "../core/Node";
+import { view } from "../core/view";
+import { input } from "../input/input";
+import { frameTime } from "./frameTime";
+import { attachPointerInput } from "./pointer";
+import type { TouchSink } from "./pointerMap";
+import { PixiMirror } from "./renderer/Mirror";
+import type { FrameUrlResolver } from "./renderer/TextureStore";
+import { fitStage } from "./screen";
+
+export interface WebAppOptions {
+  /** the element the canvas fills */
+  parent: HTMLElement;
+  /** device pixel ratio cap (phones at 3× pay a lot for little) */
+  maxDpr?: number;
+  /** clear colour behind the scene */
+  background?: string;
+  /** sprite frame path → URL; by default the resource layer's URL of the frame */
+  frameUrl?: FrameUrlResolver;
+  /** where pointer touches go; the engine's input by default */
+  touchSink?: TouchSink;
+  /** start the requestAnimationFrame loop at once (default true) */
+  autoStart?: boolean;
+}
+
+export interface WebApp {
+  readonly app: Application;
+  readonly canvas: HTMLCanvasElement;
+  readonly mirror: PixiMirror;
+  /** Runs one frame by hand: director tick, mirror sync, draw. */
+  frame(dt: number): void;
+  start(): void;
+  stop(): void;
+  /** Re-measures the parent and re-fits the stage. */
+  resize(): void;
+  /** A node's world box in page (client) CSS pixels, y down. */
+  screenRectOf(node: Node): Rect;
+  destroy(): void;
+}
+
+/**
+ * Boots the browser backend: a WebGL Pixi application filling `parent`, the design space fitted
+ * to its height, pointer input into the engine, and a requestAnimationFrame loop that ticks the
+ * director with the clamped frame time and then syncs and draws the mirror.
+ */
+export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
+  const parent = opts.parent;
+  const maxDpr = opts.maxDpr ?? 2;
+  const measure = () => {
+    const r = parent.getBoundingClientRect();
+    const w = Math.round(r.width) || window.innerWidth;
+    const h = Math.round(r.height) || window.innerHeight;
+    return { w: Math.max(1, w), h: Math.max(1, h) };
+  };
+  const size = measure();
+  let fit = fitStage(size.w, size.h, window.devicePixelRatio, maxDpr);
+
+  const app = new Application();
+  await app.init({
+    preference: "webgl",
+    width: size.w,
+    height: size.h,
+    resolution: fit.resolution,
+    autoDensity: true,
+    antialias: true,
+    background: opts.background ?? "#000000",
+    autoStart: false,
+    sharedTicker: false,
+    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+  });
+  const canvas = app.canvas;
+  canvas.style.display = "block";
+  parent.appendChild(canvas);
+  app.stage.eventMode = "none";
+
+  const mirror = new PixiMirror(opts.frameUrl ?? ((path) => resources.urlOf(path, "image")));
+  app.stage.addChild(mirror.stage);
+
+  const applyFit = () => {
+    const s = measure();
+    fit = fitStage(s.w, s.h, window.devicePixelRatio, maxDpr);
+    app.renderer.resize(s.w, s.h, fit.resolution);
+    view.setFrameSize(s.w, s.h);
+    mirror.setFit(fit);
+  };
+  applyFit();
+
+  const sink: TouchSink = opts.touchSink ?? ((phase, id, x, y) => input.injectTouch(phase, id, x, y));
+  const detachPointers = attachPointerInput(canvas, sink, (px, py) => view.screenToDesign(px, py));
+
+  const reported = new Set<string>();
+  const guarded = (what: string, fn: () => void) => {
+    try {
+      fn();
+    } catch (e) {
+      const msg = `[engine] ${what} failed: ${(e as Error)?.message ?? e}`;
+      if (!reported.has(msg)) {
+        reported.add(msg);
+        Log.error(msg, (e as Error)?.stack ?? "");
+      }
+    }
+  };
+  const frame = (dt: number) => {
+    guarded("frame tick", () => director.tick(dt));
+    guarded("render sync", () => mirror.sync(director.getScene()));
+    guarded("draw", () => app.render());
+  };
+
+  let raf = 0;
+  let prev: number | null = null;
+  const loop = (now: number) => {
+    raf = requestAnimationFrame(loop);
+    const dt = frameTime(prev, now);
+    prev = now;
+    frame(dt);
+  };
+  const start = () => {
+    if (raf) return;
+    prev = null;
+    raf = requestAnimationFrame(loop);
+  };
+  const stop = () => {
+    if (raf) cancelAnimationFrame(raf);
+    raf = 0;
+  };
+
+  // a rotated phone reports its new size a little after the event on some browsers
+  let refit = 0;
+  const onResize = () => {
+    applyFit();
+    clearTimeout(refit);
+    refit = window.setTimeout(applyFit, 250);
+  };
+  window.addEventListener("resize", onResize);
+  window.addEventListener("orientationchange", onResize);
+  const observer = typeof ResizeObserver === "function" ? new ResizeObserver(() => applyFit()) : null;
+  observer?.observe(parent);
+  const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
+  const onFonts = () => mirror.refresh("label");
+  fonts?.addEventListener?.("loadingdone", onFonts);
+
+  const screenRectOf = (node: Node): Rect => {
+    const b = node.getBoundingBoxToWorld();
+    const a = view.designToScreen(b.x, b.y + b.height);
+    const c = view.designToScreen(b.x + b.width, b.y);
+    const box = canvas.getBoundingClientRect();
+    return { x: box.left + a.x, y: box.top + a.y, width: c.x - a.x, height: c.y - a.y };
+  };
+
+  if (opts.autoStart !== false) start();
+
+  return {
+    app,
+    canvas,
+    mirror,
+    frame,
+    start,
+    stop,
+    resize: applyFit,
+    screenRectOf,
+    destroy() {
+      stop();
+      clearTimeout(refit);
+      detachPointers();
+      window.removeEventListener("resize", onResize);
+      window.removeEventListener("orientationchange", onResize);
+      observer?.disconnect();
+      fonts?.removeEventListener?.("loadingdone", onFonts);
+      mirror.stop();
+      app.destroy(true, { children: true });
+    },
+  };
+}

@@ -1,0 +1,13 @@
+// Browser backends of the engine. Only the browser entry imports this; game code never does.
+export { createWebApp, type WebApp, type WebAppOptions } from "./app";
+export { frameTime, MAX_FRAME_TIME } from "./frameTime";
+export { attachPointerInput } from "./pointer";
+export { PointerMap, type TouchPhase, type TouchSink } from "./pointerMap";
+export { capPixelRatio, fitStage, rasterResolution, type StageFit } from "./screen";
+export { PixiMirror } from "./renderer/Mirror";
+export { MirrorCore, type ViewBackend } from "./renderer/MirrorCore";
+export { type FrameUrlResolver, TextureStore } from "./renderer/TextureStore";
+export * from "./storage";
+export * from "./http";
+export * from "./resources";
+export { WebAudioEngine, type WebAudioOptions } from "./audio/WebAudioEngine";

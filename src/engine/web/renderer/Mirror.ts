@@ -1,0 +1,80 @@
+import { Container, Texture } from "pixi.js";
+import type { Node } from "../../core/Node";
+import { renderTracker } from "../../core/renderTracker";
+import type { StageFit } from "../screen";
+import { rasterResolution } from "../screen";
+import { MirrorCore } from "./MirrorCore";
+import { type NodeView, PixiBackend } from "./PixiBackend";
+import { findRender } from "./renderables";
+import { loadPixiTexture } from "./pixiTextures";
+import { type FrameUrlResolver, TextureStore } from "./TextureStore";
+
+/** A soft white dot (radial falloff) for particles that have no frame of their own. */
+function makeSoftDot(): Texture {
+  const size = 64;
+  const canvas = document.createElement("canvas");
+  canvas.width = size;
+  canvas.height = size;
+  const g = canvas.getContext("2d");
+  if (g) {
+    const grad = g.createRadialGradient(size / 2, size / 2, 0, size / 2, size / 2, size / 2);
+    grad.addColorStop(0, "rgba(255,255,255,1)");
+    grad.addColorStop(0.5, "rgba(255,255,255,0.8)");
+    grad.addColorStop(1, "rgba(255,255,255,0)");
+    g.fillStyle = grad;
+    g.fillRect(0, 0, size, size);
+  }
+  return Texture.from(canvas);
+}
+
+/**
+ * The node tree drawn with Pixi. `stage` is the design-space container (origin at the screen
+ * centre, y up); add it to the application's stage and call `sync(scene)` once per frame after
+ * the director's tick. Turning the mirror on enables the render tracker.
+ */
+export class PixiMirror {
+  readonly stage = new Container();
+  readonly textures: TextureStore;
+  private readonly backend: PixiBackend;
+  private readonly core: MirrorCore<NodeView>;
+
+  constructor(frameUrl: FrameUrlResolver) {
+    this.textures = new TextureStore(frameUrl, loadPixiTexture);
+    this.backend = new PixiBackend(this.stage, this.textures, makeSoftDot, (n) => renderTracker.content(n));
+    this.core = new MirrorCore(this.backend, renderTracker);
+    renderTracker.clear();
+    renderTracker.enabled = true;
+  }
+
+  sync(scene: Node | null): void {
+    this.core.sync(scene);
+  }
+
+  /** Places the design space on the screen; re-rasterises text and vector art when the density changed. */
+  setFit(fit: StageFit): void {
+    this.stage.position.set(fit.originX, fit.originY);
+    this.stage.scale.set(fit.scale, -fit.scale);
+    const raster = rasterResolution(fit);
+    const text = fit.scale * fit.resolution;
+    const rasterChanged = raster !== this.textures.resolution;
+    const textChanged = Math.abs(text - this.backend.textResolution) > 1e-6;
+    this.textures.resolution = raster;
+    this.backend.textResolution = text;
+    if (rasterChanged || textChanged) this.refresh();
+  }
+
+  /** Re-applies every node's content (e.g. once a web font has loaded). */
+  refresh(kind?: "label" | "sprite"): void {
+    this.core.refreshContent(kind ? (n) => findRender(n)?.kind === kind : undefined);
+  }
+
+  /** The Pixi container of a node, for tests and tools. */
+  containerOf(node: Node): Container | undefined {
+    return this.core.viewOf(node)?.root;
+  }
+
+  stop(): void {
+    renderTracker.enabled = false;
+    renderTracker.clear();
+  }
+}

@@ -1,0 +1,112 @@
+import { NineSliceSprite, Rectangle, Sprite, Texture } from "pixi.js";
+import type { Node } from "../../core/Node";
+import type { RenderData, SpriteRender } from "../../core/render";
+import type { DrawContext, Drawable } from "./Drawable";
+import { contentRect, cropFrame, multiplyToHex, placePicture } from "./layout";
+
+const WHITE = { r: 255, g: 255, b: 255 };
+
+/** "simple" and "filled" sprites: one Pixi Sprite stretched over the node rect. */
+export class SpriteDrawable implements Drawable {
+  readonly display = new Sprite(Texture.EMPTY);
+  private crop: Texture | null = null;
+  private cropKey = "";
+
+  accepts(data: RenderData): boolean {
+    return data.kind === "sprite" && data.mode !== "sliced";
+  }
+
+  update(data: RenderData, node: Node, ctx: DrawContext): void {
+    const d = data as SpriteRender;
+    const s = this.display;
+    const tex = d.frame ? ctx.textures.get(d.frame, () => ctx.redraw(node)) : null;
+    if (!tex) {
+      s.visible = false;
+      return;
+    }
+    const rect = contentRect(node.width, node.height, node.anchorX, node.anchorY, tex.width, tex.height);
+    let shown = tex;
+    let picW = tex.width;
+    if (d.mode === "filled") {
+      const c = cropFrame(tex.frame, d.fill ?? 1, !!d.flipX);
+      if (c.fill <= 0) {
+        s.visible = false;
+        return;
+      }
+      shown = this.cropped(tex, c.frame, c.fill, !!d.flipX);
+      rect.width *= c.fill;
+      picW = c.frame.width;
+    } else this.dropCrop();
+    s.visible = true;
+    if (s.texture !== shown) s.texture = shown;
+    const p = placePicture(rect, picW, tex.height, d.flipX, d.flipY);
+    s.position.set(p.x, p.y);
+    s.scale.set(p.scaleX, p.scaleY);
+    s.tint = multiplyToHex(d.tint ?? WHITE, node.color);
+  }
+
+  private cropped(
+    tex: Texture,
+    f: { x: number; y: number; width: number; height: number },
+    fill: number,
+    flip: boolean,
+  ): Texture {
+    const key = `${tex.uid}:${fill}:${flip}`;
+    if (this.crop && this.cropKey === key) return this.crop;
+    this.dropCrop();
+    this.crop = new Texture({ source: tex.source, frame: new Rectangle(f.x, f.y, f.width, f.height) });
+    this.cropKey = key;
+    return this.crop;
+  }
+
+  private dropCrop(): void {
+    if (!this.crop) return;
+    if (this.display.texture === this.crop) this.display.texture = Texture.EMPTY;
+    this.crop.destroy(false);
+    this.crop = null;
+    this.cropKey = "";
+  }
+
+  destroy(): void {
+    this.dropCrop();
+    this.display.destroy();
+  }
+}
+
+/** "sliced" sprites: corners keep their size, edges and centre stretch. */
+export class SlicedDrawable implements Drawable {
+  readonly display = new NineSliceSprite({ texture: Texture.EMPTY });
+
+  accepts(data: RenderData): boolean {
+    return data.kind === "sprite" && data.mode === "sliced";
+  }
+
+  update(data: RenderData, node: Node, ctx: DrawContext): void {
+    const d = data as SpriteRender;
+    const s = this.display;
+    const tex = d.frame ? ctx.textures.get(d.frame, () => ctx.redraw(node)) : null;
+    if (!tex) {
+      s.visible = false;
+      return;
+    }
+    s.visible = true;
+    if (s.texture !== tex) s.texture = tex;
+    const sl = d.slice ?? { left: 0, right: 0, top: 0, bottom: 0 };
+    s.leftWidth = sl.left;
+    s.rightWidth = sl.right;
+    s.topHeight = sl.top;
+    s.bottomHeight = sl.bottom;
+    const rect = contentRect(node.width, node.height, node.anchorX, node.anchorY, tex.width, tex.height);
+    s.width = Math.abs(rect.width);
+    s.height = Math.abs(rect.height);
+    // width/height set the plane size; the placement below only flips
+    const p = placePicture(rect, rect.width, rect.height, d.flipX, d.flipY);
+    s.position.set(p.x, p.y);
+    s.scale.set(Math.sign(p.scaleX) || 1, Math.sign(p.scaleY) || -1);
+    s.tint = multiplyToHex(d.tint ?? WHITE, node.color);
+  }
+
+  destroy(): void {
+    this.display.destroy();
+  }
+}

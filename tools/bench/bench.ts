@@ -1,0 +1,73 @@
+// Engine benchmarks: `npm run bench` (add --strict to exit 1 when a target is missed).
+// (a) headless: the director's tick time on a stress scene;
+// (b) headless Chromium: frame time of the Pixi mirror against the same picture drawn by raw Pixi.
+// The last line printed is one JSON object: {"tickMedianMs", "tickP99Ms", "mirrorOverRaw"}.
+import { performance } from "node:perf_hooks";
+import { director, Log } from "../../src/engine/core";
+import { type BrowserBenchResult, runBrowserBench } from "./browserBench";
+import { median, percentile } from "./stats";
+import { buildStressScene } from "./stressScene";
+
+const WARMUP_FRAMES = 120;
+const FRAMES = 600;
+const DT = 1 / 60;
+const TARGETS = { tickMedianMs: 1, tickP99Ms: 3, mirrorOverRaw: 1.25 };
+
+function tickBench(): { medianMs: number; p99Ms: number; built: ReturnType<typeof buildStressScene> } {
+  Log.setConsoleEcho(false);
+  director.reset();
+  const built = buildStressScene();
+  for (let i = 0; i < WARMUP_FRAMES; i++) director.tick(DT);
+  const times: number[] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    const t0 = performance.now();
+    director.tick(DT);
+    times.push(performance.now() - t0);
+  }
+  Log.setConsoleEcho(true);
+  return { medianMs: median(times), p99Ms: percentile(times, 99), built };
+}
+
+const round = (v: number) => Math.round(v * 1000) / 1000;
+
+async function main(): Promise<number> {
+  const strict = process.argv.includes("--strict");
+  const a = tickBench();
+  const b = a.built;
+  console.log(
+    `tick: ${b.nodes} nodes, ${b.tweens} tweens, ${b.colliders} colliders, ${b.skeletons} skeletons; ` +
+      `${FRAMES} frames after ${WARMUP_FRAMES}: median ${round(a.medianMs)} ms, p99 ${round(a.p99Ms)} ms`,
+  );
+  let browser: BrowserBenchResult | null = null;
+  try {
+    browser = await runBrowserBench();
+    console.log(
+      `mirror: ${browser.nodes} nodes; frame median ${round(browser.mirrorMedianMs)} ms through the mirror ` +
+        `(sync ${round(browser.syncMedianMs)} ms), ${round(browser.rawMedianMs)} ms raw Pixi`,
+    );
+  } catch (e) {
+    console.log(`mirror: benchmark could not run: ${(e as Error)?.message ?? e}`);
+  }
+  const result = {
+    tickMedianMs: round(a.medianMs),
+    tickP99Ms: round(a.p99Ms),
+    mirrorOverRaw: browser ? round(browser.mirrorOverRaw) : null,
+  };
+  let missed = 0;
+  for (const [k, limit] of Object.entries(TARGETS)) {
+    const v = result[k as keyof typeof result];
+    const ok = v !== null && v <= limit;
+    if (!ok) missed++;
+    console.log(`${ok ? "met   " : "MISSED"} ${k} ${v} (target ≤ ${limit})`);
+  }
+  console.log(JSON.stringify(result));
+  return strict && missed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(`bench failed: ${(e as Error)?.stack ?? e}`);
+    process.exit(1);
+  },
+);
