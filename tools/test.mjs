@@ -54,8 +54,10 @@ ensureNodeModules();
 ensureChromium();
 
 let failed = 0;
-console.log("test: unit and scene tests (vitest)");
-if (run("npx", ["vitest", "run"]) !== 0) failed++;
+if (!process.argv.includes("--e2e-only")) {
+  console.log("test: unit and scene tests (vitest)");
+  if (run("npx", ["vitest", "run"]) !== 0) failed++;
+}
 
 const e2eDir = join(root, "tests", "e2e");
 const e2e = existsSync(e2eDir)
