@@ -1,0 +1,3 @@
+import { resultPanel } from "./resultPanel";
+
+export default resultPanel("LevelNo");

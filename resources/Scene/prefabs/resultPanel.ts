@@ -1,0 +1,53 @@
+import type { NodeData, PrefabData } from "../../../src/engine/core/sceneData";
+import { button, dimLayer, FILL, sprite } from "./parts";
+
+export type PanelName =
+  "LevelOK" | "LevelNo" | "LevelOKH" | "LevelNoH" | "YSLevelOK" | "YSLevelNo" | "YSLevelOKH" | "YSLevelNoH";
+
+const pop = (delay: number) => ({ type: "PopIn", props: { delay } });
+
+/**
+ * One result panel: success or failure, the tall or the wide ("H") layout, and the decorated
+ * set used on one channel. The nodes the panel's component and the UI controller look up are
+ * the same in all of them: BlackBg, Title, again, GoHome, ADNode.
+ */
+export function resultPanel(name: PanelName): PrefabData {
+  const ok = name.includes("OK");
+  const wide = name.endsWith("H");
+  const decorated = name.startsWith("YS");
+  const title = ok ? "Img/UI/TitleOK" : "Img/UI/TitleNo";
+  const card = decorated ? "Img/UI/YSBG" : wide ? "Img/UI/PanelBgH" : "Img/UI/PanelBg";
+  // tall: title on top, ad space in the middle, buttons below; wide: title left, the rest right
+  const at = wide
+    ? { title: [-230, 30], ad: [200, 70], again: [110, -120], home: [300, -120] }
+    : { title: [0, 150], ad: [0, -10], again: [-110, -190], home: [110, -190] };
+  const [ax, ay] = at.again as [number, number];
+  const [hx, hy] = at.home as [number, number];
+
+  const children: NodeData[] = [dimLayer("BlackBg")];
+  if (decorated) children.push(sprite("Light", "Img/UI/Light", 0, 0, [{ type: "Spin", props: { speed: 15 } }]));
+  children.push(sprite(decorated ? "BG" : "Card", card, 0, 0, [pop(0)]));
+  if (decorated) children.push(sprite("BG2", "Img/UI/YSBG2", 0, wide ? 250 : 300));
+  children.push(sprite("Title", title, at.title[0]!, at.title[1]!, [pop(0.08)]));
+  children.push({ name: "ADNode", x: at.ad[0], y: at.ad[1] });
+  children.push(
+    button("again", "Img/UI/BtnAgain", ax, ay, { target: "", component: "HandleLevel", handler: "LevelOkClick" }, [
+      pop(0.16),
+    ]),
+    button("GoHome", "Img/UI/BtnHome", hx, hy, { target: "", component: "HandleLevel", handler: "LevelNoClick" }, [
+      pop(0.2),
+    ]),
+  );
+  if (decorated) {
+    children.push(sprite("Icon", "Img/UI/Icon", wide ? -330 : -200, wide ? 170 : 250));
+    children.push(sprite("LookAD", "Img/UI/LookAD", ax - 70, ay + 70));
+  }
+
+  const frames = ["Img/UI/white", title, card, "Img/UI/BtnAgain", "Img/UI/BtnHome"];
+  if (decorated) frames.push("Img/UI/Light", "Img/UI/YSBG2", "Img/UI/Icon", "Img/UI/LookAD");
+  return {
+    name,
+    resources: frames,
+    root: { name, components: [FILL, { type: "HandleLevel" }], children },
+  };
+}

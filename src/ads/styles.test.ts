@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { AddStyle } from "./styles";
+
+function pngSize(dataUrl: string): { width: number; height: number } {
+  const m = /^data:image\/png;base64,(.+)$/.exec(dataUrl);
+  if (!m) throw new Error("not a PNG data URL");
+  const bytes = Buffer.from(m[1]!, "base64");
+  if (bytes.subarray(1, 4).toString("latin1") !== "PNG" || bytes.subarray(12, 16).toString("latin1") !== "IHDR")
+    throw new Error("no PNG header");
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+describe("native ad styles", () => {
+  it.each([["Interstitial"], ["InterstitialH"], ["InterstitialIf"]] as const)(
+    "%s carries the 157 × 62 button picture",
+    (member) => {
+      expect(pngSize(AddStyle[member].button_texture!)).toEqual({ width: 157, height: 62 });
+    },
+  );
+
+  it.each([["BannerTop"], ["BannerBottom"], ["VivoInterstitial"], ["VivoInterstitialH"]] as const)(
+    "%s has no button fields",
+    (member) => {
+      const s: object = AddStyle[member];
+      expect(Object.keys(s).filter((k) => k.startsWith("button_"))).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,93 @@
+/**
+ * Browser entry: installs the web backends, registers the game's scenes, starts at the title
+ * screen. Dev and test builds also expose `window.__game` for browser tests.
+ */
+import fontList from "../resources/Font/GameFont.json";
+import { setChannelNameOverride } from "./ads/channelName";
+import { setRemoteTextureLoader } from "./engine/assets/textures";
+import { resources } from "./engine/assets";
+import { setAudioEngine } from "./engine/audio/audio";
+import { director } from "./engine/core/Director";
+import { Log } from "./engine/core/log";
+import { platform } from "./engine/platform/platform";
+import { createWebApp, type WebApp } from "./engine/web/app";
+import { WebAudioEngine } from "./engine/web/audio/WebAudioEngine";
+import { XhrHttpClient } from "./engine/web/http";
+import { createViteBackend, imageTextureLoader } from "./engine/web/resources";
+import { createBrowserStorage } from "./engine/web/storage";
+import { FIRST_SCENE, registerGame } from "./shell/boot";
+
+const FONT_URLS = import.meta.glob<string>("/resources/Font/*.woff2", {
+  query: "?url",
+  import: "default",
+  eager: true,
+});
+
+/** The rounded game font, cut to the game's texts; labels redraw as its files arrive. */
+function loadFont(): void {
+  if (typeof FontFace !== "function") return;
+  for (const face of fontList.faces) {
+    const url = FONT_URLS[`/resources/Font/${face.file}`];
+    if (!url) continue;
+    const f = new FontFace(fontList.family, `url(${url}) format("woff2")`, { unicodeRange: face.unicodeRange });
+    document.fonts.add(f);
+    f.load().catch((e: Error) => Log.warn(`[font] ${face.file} did not load: ${e.message}`));
+  }
+}
+
+interface GameHooks {
+  readonly scene: string;
+  node(path: string): {
+    path: string;
+    active: boolean;
+    activeInHierarchy: boolean;
+    rect: { x: number; y: number; width: number; height: number };
+  } | null;
+  storage(): Record<string, string>;
+  logs: { t: number; level: string; text: string }[];
+  scenes: { t: number; name: string }[];
+}
+
+function exposeHooks(app: WebApp): void {
+  const hooks: GameHooks = {
+    get scene() {
+      return director.getSceneName();
+    },
+    node(path) {
+      const n = director.getScene()?.find(path);
+      if (!n) return null;
+      return { path: n.path, active: n.active, activeInHierarchy: n.activeInHierarchy, rect: app.screenRectOf(n) };
+    },
+    storage() {
+      const out: Record<string, string> = {};
+      for (const k of platform.storage.keys()) out[k] = platform.storage.getItem(k) ?? "";
+      return out;
+    },
+    logs: [],
+    scenes: [],
+  };
+  Log.addSink((e) => hooks.logs.push({ t: director.totalTime, level: e.level, text: e.text }));
+  director.on("scene-launched", (name: string) => hooks.scenes.push({ t: director.totalTime, name }));
+  (window as unknown as { __game: GameHooks }).__game = hooks;
+}
+
+async function boot(): Promise<void> {
+  if (import.meta.env.DEV) {
+    // the dev server can play as any channel: ?channel=oppo
+    const channel = new URLSearchParams(location.search).get("channel");
+    if (channel) setChannelNameOverride(channel);
+  }
+  resources.setBackend(createViteBackend());
+  setRemoteTextureLoader(imageTextureLoader());
+  platform.setStorage(createBrowserStorage());
+  platform.setHttp(new XhrHttpClient());
+  setAudioEngine(new WebAudioEngine());
+  loadFont();
+  registerGame();
+  const parent = document.getElementById("game") ?? document.body;
+  const app = await createWebApp({ parent, background: "#8fd3f4" });
+  if (import.meta.env.DEV || import.meta.env.MODE === "test") exposeHooks(app);
+  director.loadScene(FIRST_SCENE);
+}
+
+boot().catch((e: Error) => Log.error(`[main] the game could not start: ${e.stack ?? e.message}`));

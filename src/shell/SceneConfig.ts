@@ -1,0 +1,17 @@
+import { AudioController } from "../audio/AudioController";
+import { Component } from "../engine/core/Component";
+import { registerComponent } from "../engine/core/registry";
+
+/** Starts the scene's background music when the scene starts. */
+export class SceneConfig extends Component {
+  /** seconds between the scene's start and its music */
+  invoke = 0;
+  /** music clip name, relative to the music player's folder */
+  BGMPath = "";
+
+  start(): void {
+    this.scheduleOnce(() => AudioController._instance?.MPlayer?.PlayMusic(this.BGMPath, true), this.invoke);
+  }
+}
+
+registerComponent("SceneConfig", SceneConfig);

@@ -1,0 +1,20 @@
+/** Registers every component the shell's scenes and prefabs name, engine ones included. */
+import "../engine/ui";
+import "../engine/particles";
+import "../ads/InitSDK";
+import "../audio/AudioController";
+import "../audio/MusicPlayer";
+import "../audio/SoundConfig";
+import "../audio/SoundPlayer";
+import "./Bob";
+import "./GameController";
+import "./HandleLevel";
+import "./Loaders";
+import "./PopIn";
+import "./SceneConfig";
+import "./SceneController";
+import "./ShareUICtrl";
+import "./Spin";
+import "./UIController";
+import "./UIInitController";
+import "./initSceneCtrl";

@@ -1,0 +1,27 @@
+import { InitSDK } from "../ads/InitSDK";
+import { Component } from "../engine/core/Component";
+import { registerComponent } from "../engine/core/registry";
+
+/** The title screen's first banner, and taking the ads down as the title screen goes. */
+export class initSceneCtrl extends Component {
+  start(): void {
+    const delay = InitSDK._instance?.channelType === "9578" ? 3.5 : 1;
+    this.scheduleOnce(
+      () =>
+        InitSDK._instance?.BannerShow(
+          200,
+          true,
+          () => {},
+          () => {},
+        ),
+      delay,
+    );
+  }
+
+  onDestroy(): void {
+    InitSDK._instance?.BannerHide();
+    InitSDK._instance?.NativeAdHide();
+  }
+}
+
+registerComponent("initSceneCtrl", initSceneCtrl);

@@ -1,0 +1,229 @@
+// Browser test of the game shell: the title screen, a real tap on start, the loading overlay,
+// the map; every request of the run; then the production no-ad build's size and contents.
+// Run: node --import tsx tests/e2e/shell.e2e.ts
+import { spawnSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { createServer as createNetServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Browser, Page } from "playwright-core";
+import { createServer, preview } from "vite";
+import { launchChromium, repoRoot } from "./browser";
+
+const CONFIG = join(repoRoot, "vite.config.ts");
+const OUT = join(repoRoot, "test-results");
+const MB = 1024 * 1024;
+/** Identifiers that only the channel SDK has; none may reach the no-ad build. */
+const SDK_MARKERS = ["SDKParameters", "SDKUtils", "BaseSDK", "VornikSDK", "ADSTATUSCODE", "tryShowAd", "getAdCD"];
+
+let passed = 0;
+let failed = 0;
+function check(what: string, ok: boolean, detail = ""): void {
+  if (ok) passed++;
+  else failed++;
+  console.log(`${ok ? "ok  " : "FAIL"} ${what}${detail ? ` — ${detail}` : ""}`);
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createNetServer();
+    srv.on("error", reject);
+    srv.listen(0, "127.0.0.1", () => {
+      const a = srv.address();
+      const port = typeof a === "object" && a ? a.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+interface NodeBox {
+  rect: { x: number; y: number; width: number; height: number };
+  activeInHierarchy: boolean;
+}
+
+const gameNode = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as { __game: { node(p: string): NodeBox | null } }).__game.node(p), path);
+const sceneName = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __game?: { scene: string } }).__game?.scene ?? "");
+
+/** Requests that left for anywhere but the page's own server. */
+function foreign(urls: string[], origin: string): string[] {
+  return urls.filter((u) => !u.startsWith(`${origin}/`) && !u.startsWith("data:") && !u.startsWith("blob:"));
+}
+
+async function devRun(browser: Browser): Promise<void> {
+  const port = await freePort();
+  const server = await createServer({
+    configFile: CONFIG,
+    logLevel: "warn",
+    clearScreen: false,
+    server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
+  });
+  await server.listen();
+  const origin = `http://127.0.0.1:${port}`;
+  try {
+    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+    const requests: string[] = [];
+    const failures: string[] = [];
+    page.on("request", (r) => requests.push(r.url()));
+    page.on("response", (r) => {
+      if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`);
+    });
+    page.on("pageerror", (e) => failures.push(`page error: ${e.message}`));
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(
+      () => (window as unknown as { __game?: { scene: string } }).__game?.scene === "Init",
+      null,
+      {
+        timeout: 30000,
+      },
+    );
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: join(OUT, "shell-title.png") });
+    check("the title screen is running", (await sceneName(page)) === "Init");
+
+    const start = await gameNode(page, "Canvas/StartBtn");
+    check("the start button is at least 96 units across", !!start && start.rect.width >= 96 && start.rect.height >= 96);
+    if (start) await page.mouse.click(start.rect.x + start.rect.width / 2, start.rect.y + start.rect.height / 2);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(OUT, "shell-loading.png") });
+    const overlay = await gameNode(page, "LoadingCanvas/AnimationHolder/Planet");
+    check("the loading overlay covers the change", !!overlay?.activeInHierarchy);
+
+    await page.waitForFunction(
+      () => (window as unknown as { __game: { scene: string } }).__game.scene === "Menu",
+      null,
+      {
+        timeout: 10000,
+      },
+    );
+    await page.waitForTimeout(2000);
+    await page.screenshot({ path: join(OUT, "shell-menu.png") });
+    const state = await page.evaluate(() => {
+      const g = (
+        window as unknown as { __game: { logs: { level: string; text: string }[]; scenes: { name: string }[] } }
+      ).__game;
+      return { logs: g.logs, scenes: g.scenes.map((s) => s.name) };
+    });
+    check(
+      "the scenes were Init, then Menu",
+      JSON.stringify(state.scenes) === '["Init","Menu"]',
+      state.scenes.join(", "),
+    );
+    const texts = state.logs.map((l) => l.text);
+    for (const line of ["初始化完毕 AudioController", "场景名字: Menu", "加载 Menu 场景 OK！"])
+      check(`the log has "${line}"`, texts.includes(line));
+    const errors = state.logs.filter((l) => l.level === "error").map((l) => l.text);
+    check("no errors were logged", errors.length === 0, errors.slice(0, 3).join(" | "));
+    check("the overlay is gone on the map", (await gameNode(page, "LoadingCanvas")) === null);
+
+    const decoded = await page.evaluate(async () => {
+      const url = "/resources/Audio/Music/HospitalBGM.mp3";
+      const bytes = await (await fetch(url)).arrayBuffer();
+      const ctx = new OfflineAudioContext(1, 44100, 44100);
+      const buf = await ctx.decodeAudioData(bytes);
+      return { seconds: buf.length / buf.sampleRate, rate: buf.sampleRate };
+    });
+    check(
+      "Chromium decodes the MP3 music to exactly its 32 s loop",
+      decoded.seconds === 32,
+      `${decoded.seconds} s at ${decoded.rate} Hz`,
+    );
+
+    check("nothing failed to load", failures.length === 0, failures.slice(0, 5).join(" | "));
+    const away = foreign(requests, origin);
+    check(
+      `all ${requests.length} requests went to the game's own server`,
+      away.length === 0,
+      away.slice(0, 5).join(" | "),
+    );
+    await page.close();
+  } finally {
+    await server.close();
+  }
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    return statSync(p).isDirectory() ? filesUnder(p) : [p];
+  });
+}
+
+async function productionRun(browser: Browser): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), "shell-build-"));
+  try {
+    // a process of its own: the dev server above left this one in development mode
+    const env: NodeJS.ProcessEnv = { ...process.env, CHANNEL: "0" };
+    delete env.NODE_ENV;
+    const made = spawnSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
+      cwd: repoRoot,
+      env,
+      encoding: "utf8",
+    });
+    if (made.status !== 0) throw new Error(`the production build failed: ${made.stderr || made.stdout}`);
+    const files = filesUnder(outDir);
+    const total = files.reduce((n, f) => n + statSync(f).size, 0);
+    check(`the no-ad build is ${(total / MB).toFixed(2)} MB (target 3 MB)`, total <= 3 * MB);
+    check("the no-ad build stays under 4 MB", total <= 4 * MB);
+    const js = files.filter((f) => f.endsWith(".js"));
+    const withSdk = js.filter((f) => SDK_MARKERS.some((m) => readFileSync(f, "utf8").includes(m)));
+    check(
+      "no channel SDK code is in the no-ad build",
+      withSdk.length === 0,
+      withSdk.map((f) => relative(outDir, f)).join(", "),
+    );
+
+    const port = await freePort();
+    const server = await preview({
+      configFile: CONFIG,
+      logLevel: "warn",
+      build: { outDir },
+      preview: { host: "127.0.0.1", port, strictPort: true },
+    });
+    const origin = `http://127.0.0.1:${port}`;
+    try {
+      const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+      const scripts = new Set<string>();
+      const requests: string[] = [];
+      page.on("request", (r) => {
+        requests.push(r.url());
+        if (r.url().endsWith(".js")) scripts.add(new URL(r.url()).pathname);
+      });
+      await page.goto(`${origin}/`, { waitUntil: "networkidle" });
+      await page.waitForTimeout(2000);
+      await page.screenshot({ path: join(OUT, "shell-title-production.png") });
+      const hooks = await page.evaluate(() => "__game" in window);
+      check("the production build exposes no test hooks", !hooks);
+      let gz = 0;
+      for (const s of scripts) gz += gzipSync(readFileSync(join(outDir, s.replace(/^\//, "")))).length;
+      console.log(`     title JavaScript: ${scripts.size} files, ${(gz / 1024).toFixed(1)} KB gzipped`);
+      check(`the title's JavaScript is ${(gz / 1024).toFixed(1)} KB gzipped (at most 250 KB)`, gz <= 250 * 1024);
+      const away = foreign(requests, origin);
+      check("the production title fetches only its own files", away.length === 0, away.slice(0, 5).join(" | "));
+      await page.close();
+    } finally {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  const browser = await launchChromium(["--autoplay-policy=no-user-gesture-required"]);
+  try {
+    await devRun(browser);
+    await productionRun(browser);
+  } catch (e) {
+    check("the browser test ran to the end", false, (e as Error).stack ?? String(e));
+  } finally {
+    await browser.close();
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed ? 1 : 0);
+}
+
+await main();

@@ -1,0 +1,35 @@
+import { ScriptError } from "./script";
+
+export interface PlayArgs {
+  channel: string;
+  seed: number;
+  storage: string | null;
+  script: string;
+}
+
+export const USAGE = "usage: npm run play -- [--channel NAME] [--seed N] [--storage FILE] SCRIPT.json";
+
+/** Command-line arguments; anything unexpected is a ScriptError with the usage line. */
+export function parseArgs(argv: string[]): PlayArgs {
+  const out: PlayArgs = { channel: "0", seed: 1, storage: null, script: "" };
+  const rest: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]!;
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined || v.startsWith("--")) throw new ScriptError(`${a} needs a value\n${USAGE}`);
+      return v;
+    };
+    if (a === "--channel") out.channel = value();
+    else if (a === "--seed") {
+      const v = value();
+      if (!/^\d{1,10}$/.test(v)) throw new ScriptError(`--seed must be a whole number, not "${v}"\n${USAGE}`);
+      out.seed = Number(v);
+    } else if (a === "--storage") out.storage = value();
+    else if (a.startsWith("--")) throw new ScriptError(`unknown option ${a}\n${USAGE}`);
+    else rest.push(a);
+  }
+  if (rest.length !== 1) throw new ScriptError(`give exactly one script file\n${USAGE}`);
+  out.script = rest[0]!;
+  return out;
+}

@@ -1,0 +1,198 @@
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { parseArgs } from "./args";
+import { type Line, play, REPO_ROOT } from "./run";
+import { parseScript, ScriptError } from "./script";
+
+async function run(steps: unknown[], opts: { channel?: string; storage?: string } = {}) {
+  const lines: Line[] = [];
+  const code = await play(
+    { channel: opts.channel ?? "0", seed: 1, storage: opts.storage ?? null, script: "inline" },
+    parseScript(JSON.stringify(steps)),
+    (l) => lines.push(l),
+  );
+  return { code, lines, of: (type: string) => lines.filter((l) => l.type === type) };
+}
+
+describe("script checks", () => {
+  it.each([
+    ["not JSON", "[{wait: 1}]", /not valid JSON/],
+    ["not an array", '{"wait": 1}', /JSON array/],
+    ["a step that is no object", "[1]", /step 1: a step is an object/],
+    ["two kinds in one step", '[{"wait": 1, "tap": "A"}]', /exactly one/],
+    ["an unknown step", '[{"wait": 1}, {"click": "A"}]', /step 2: unknown step "click"/],
+    ["a negative wait", '[{"wait": -1}]', /seconds must be/],
+    ["a wait as text", '[{"wait": "1"}]', /seconds must be/],
+    ["an endless wait", '[{"wait": 1e9}]', /seconds must be/],
+    ["an empty target", '[{"tap": ""}]', /a target is/],
+    ["a one-number point", '[{"tap": [1]}]', /a target is/],
+    ["a point with text", '[{"tap": [1, "2"]}]', /a target is/],
+    ["an object target", '[{"tap": {"x": 1, "y": 2}}]', /a target is/],
+    ["a drag without its start", '[{"drag": {"to": "A"}}]', /drag.from/],
+    ["a drag with an unknown field", '[{"drag": {"from": "A", "to": "B", "speed": 2}}]', /unknown field "speed"/],
+    ["a pinch to nothing", '[{"pinch": {"at": "A", "scale": 0}}]', /scale must be/],
+  ])("rejects %s", (_what, text, message) => {
+    expect(() => parseScript(text)).toThrow(ScriptError);
+    expect(() => parseScript(text)).toThrow(message);
+  });
+
+  it("reads every kind of step, with default gesture times", () => {
+    expect(
+      parseScript(
+        JSON.stringify([
+          { wait: 0.5 },
+          { tap: "Canvas/StartBtn" },
+          { tap: [10, -20] },
+          { drag: { from: "A", to: [0, 0] } },
+          { pinch: { at: "Map", scale: 1.5, seconds: 0.2 } },
+          { inspect: "Canvas" },
+        ]),
+      ),
+    ).toEqual([
+      { wait: 0.5 },
+      { tap: "Canvas/StartBtn" },
+      { tap: [10, -20] },
+      { drag: { from: "A", to: [0, 0], seconds: 0.5 } },
+      { pinch: { at: "Map", scale: 1.5, seconds: 0.2 } },
+      { inspect: "Canvas" },
+    ]);
+  });
+});
+
+describe("command line", () => {
+  it.each([
+    [["s.json"], { channel: "0", seed: 1, storage: null, script: "s.json" }],
+    [
+      ["--channel", "tt", "--seed", "42", "--storage", "store.json", "s.json"],
+      { channel: "tt", seed: 42, storage: "store.json", script: "s.json" },
+    ],
+    [["s.json", "--channel", "oppo"], { channel: "oppo", seed: 1, storage: null, script: "s.json" }],
+  ])("%j", (argv, expected) => {
+    expect(parseArgs(argv)).toEqual(expected);
+  });
+
+  it.each([
+    [[], /exactly one script/],
+    [["a.json", "b.json"], /exactly one script/],
+    [["--seed", "x", "a.json"], /--seed must be/],
+    [["--seed", "-3", "a.json"], /--seed must be/],
+    [["--channel"], /needs a value/],
+    [["--speed", "2", "a.json"], /unknown option --speed/],
+  ])("%j is refused", (argv, message) => {
+    expect(() => parseArgs(argv)).toThrow(message);
+  });
+});
+
+describe("a headless run", () => {
+  it("starts on a fresh store, taps start and ends on the map", async () => {
+    const { code, lines, of } = await run([{ wait: 1 }, { tap: "Canvas/StartBtn" }, { wait: 5 }]);
+    expect(code).toBe(0);
+    expect(of("scene").map((l) => l.name)).toEqual(["Init", "Menu"]);
+    const texts = of("log").map((l) => l.text);
+    for (const line of [
+      "初始化完毕 GameController",
+      "初始化完毕 SceneController",
+      "初始化完毕 UIController",
+      "初始化完毕 AudioController",
+      "场景名字: Menu",
+      "start load sceneMenu",
+      "加载 Menu 场景 OK！",
+    ])
+      expect(texts).toContain(line);
+    expect(lines.filter((l) => l.type === "music" || l.type === "sound").map((l) => `${l.type} ${l.name}`)).toEqual([
+      "music HospitalBGM",
+      "sound ButtonClick",
+      "music HospitalBGM",
+    ]);
+    expect(of("report")).toEqual([]);
+    expect(lines.at(-1)).toMatchObject({ type: "end", scene: "Menu", storage: {} });
+    for (const l of lines) expect(typeof l.t).toBe("number");
+  });
+
+  it("prints a node it is asked to inspect", async () => {
+    const { of } = await run([{ wait: 0.5 }, { inspect: "Canvas/StartBtn" }]);
+    expect(of("node")).toEqual([
+      expect.objectContaining({
+        path: "Canvas/StartBtn",
+        active: true,
+        activeInHierarchy: true,
+        x: 0,
+        y: -150,
+        opacity: expect.any(Number),
+        children: ["Pic"],
+      }),
+    ]);
+  });
+
+  it("prints the reports an advertising channel sends", async () => {
+    const { of } = await run([{ tap: "StartBtn" }], { channel: "qq" });
+    expect(of("report").map((l) => l.text)).toEqual(["Scene_In_Menu"]);
+  });
+
+  it.each([
+    [{ tap: "Canvas/NoSuchButton" }, /step 1 \(tap\): no node at path "Canvas\/NoSuchButton"/],
+    [{ tap: "NoSuchButton" }, /step 1 \(tap\):.*NoSuchButton/],
+    [{ inspect: [0, 0] }, /step 1 \(inspect\): only a node/],
+  ])("stops with exit 1 on %j", async (step, message) => {
+    const { code, lines } = await run([step, { wait: 1 }]);
+    expect(code).toBe(1);
+    expect(lines.at(-1)!.type).toBe("error");
+    expect(String(lines.at(-1)!.text)).toMatch(message);
+    expect(lines.some((l) => l.type === "end")).toBe(false);
+  });
+
+  it("reads the store from a file and writes it back", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "play-"));
+    const file = join(dir, "store.json");
+    writeFileSync(file, JSON.stringify({ Music: "1", Level: "3" }));
+    const { code, lines } = await run([{ wait: 0.2 }], { storage: file });
+    expect(code).toBe(0);
+    expect(lines.at(-1)).toMatchObject({ type: "end", storage: { Music: "1", Level: "3" } });
+    expect(JSON.parse(readFileSync(file, "utf8"))).toEqual({ Music: "1", Level: "3" });
+  });
+
+  it.each([["{not json"], ["[1, 2]"], ['"text"']])(
+    "refuses a damaged store file %j and leaves it alone",
+    async (text) => {
+      const dir = mkdtempSync(join(tmpdir(), "play-"));
+      const file = join(dir, "store.json");
+      writeFileSync(file, text);
+      await expect(run([{ wait: 0.1 }], { storage: file })).rejects.toThrow(/storage file/);
+      expect(readFileSync(file, "utf8")).toBe(text);
+    },
+  );
+});
+
+describe("the command", () => {
+  const cli = (args: string[]) =>
+    spawnSync("node", ["--import", "tsx", "tools/play.ts", ...args], { cwd: REPO_ROOT, encoding: "utf8" });
+
+  it.each([
+    [["tools/play/examples/start.json"], 0, "end"],
+    [["--channel"], 2, "error"],
+    [["does-not-exist.json"], 2, "error"],
+  ])("%j exits %s with a last line of type %s", (args, code, last) => {
+    const r = cli(args);
+    expect(r.status).toBe(code);
+    const lines = r.stdout
+      .trim()
+      .split("\n")
+      .map((l) => JSON.parse(l));
+    expect(lines.at(-1).type).toBe(last);
+  });
+
+  it("names the step of a malformed script", () => {
+    const dir = mkdtempSync(join(tmpdir(), "play-"));
+    const file = join(dir, "bad.json");
+    writeFileSync(file, JSON.stringify([{ wait: 1 }, { tap: 5 }]));
+    const r = cli([file]);
+    expect(r.status).toBe(2);
+    expect(JSON.parse(r.stdout.trim())).toMatchObject({
+      type: "error",
+      text: expect.stringMatching(/^step 2 \(tap\)/),
+    });
+  });
+});
