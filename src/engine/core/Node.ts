@@ -81,29 +81,37 @@ export class Node extends EventEmitter {
   addChild(child: Node, index = -1): Node {
     if (child === this) throw new Error("a node cannot be its own child");
     for (let p: Node | null = this; p; p = p.parent) if (p === child) throw new Error("cycle in node tree");
-    child.removeFromParent(false);
+    // moving between two live parents keeps components enabled (no onDisable/onEnable churn)
+    const wasActive = child._activeInHierarchy;
+    child._detach();
     if (index < 0 || index > this._children.length) this._children.push(child);
     else this._children.splice(index, 0, child);
     child.parent = this;
     child._markWorldDirty();
     renderTracker.structure(this);
     this.emit("child-added", child);
-    if (this._activeInHierarchy && child._active) hooks?.activate(child);
+    const nowActive = this._activeInHierarchy && child._active;
+    if (wasActive && !nowActive) hooks?.deactivate(child);
+    else if (!wasActive && nowActive) hooks?.activate(child);
     return child;
   }
 
   /** Detaches from the parent. The node stays alive and can be re-added. */
   removeFromParent(_cleanup = true): void {
-    const p = this.parent;
-    if (!p) return;
     const wasActive = this._activeInHierarchy;
+    if (this._detach() && wasActive) hooks?.deactivate(this);
+  }
+
+  private _detach(): boolean {
+    const p = this.parent;
+    if (!p) return false;
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     this.parent = null;
     this._markWorldDirty();
     renderTracker.structure(p);
     p.emit("child-removed", this);
-    if (wasActive) hooks?.deactivate(this);
+    return true;
   }
 
   removeAllChildren(): void {

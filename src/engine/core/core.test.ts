@@ -352,3 +352,24 @@ describe("director", () => {
     expect(calls).toContain("star:load");
   });
 });
+
+describe("re-parenting", () => {
+  it("moving between live parents keeps components enabled; into an inactive parent disables them", () => {
+    director.runSceneData(
+      scene([
+        { name: "A", children: [{ name: "N", components: [{ type: "Probe", props: { tag: "n" } }] }] },
+        { name: "B" },
+        { name: "Off", active: false },
+      ]),
+    );
+    const s = director.getScene()!;
+    calls.length = 0;
+    s.find("B")!.addChild(s.find("A/N")!);
+    expect(calls).toEqual([]);
+    expect(s.find("B/N")!.activeInHierarchy).toBe(true);
+    s.find("Off")!.addChild(s.find("B/N")!);
+    expect(calls).toEqual(["n:disable"]);
+    s.find("A")!.addChild(s.find("Off/N")!);
+    expect(calls).toEqual(["n:disable", "n:enable"]);
+  });
+});

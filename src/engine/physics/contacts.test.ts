@@ -130,9 +130,10 @@ describe("contact sequence", () => {
     near.addChild(b.node);
     expect(frame()).toEqual(["A.enter(B#0)", "B.enter(A#0)"]);
     events = [];
+    // moving between live parents keeps the collider enabled: the exit comes from the geometry
     far.addChild(b.node);
-    expect(events).toEqual(["A.exit(B#0)", "B.exit(A#0)"]);
-    expect(frame()).toEqual([]);
+    expect(events).toEqual([]);
+    expect(frame()).toEqual(["A.exit(B#0)", "B.exit(A#0)"]);
     expect(collisionManager.contactCount).toBe(0);
   });
 
