@@ -1,0 +1,3 @@
+export { DragableObject } from "./DragableObject";
+export { TargerUIControl } from "./TargerUIControl";
+export { TargetItem } from "./TargetItem";
