@@ -1,15 +1,69 @@
+import "../../src/menu/index";
+import "../../src/components/anim/index";
 import type { SceneData } from "../../src/engine/core/sceneData";
-import { FILL, label, sprite } from "./prefabs/parts";
+import { FILL } from "./prefabs/MenuArt";
+import { breakInput, buttons, carTest, HUD_RESOURCES, hints } from "./prefabs/MenuHud";
+import { MAP_RESOURCES, mapContent } from "./prefabs/MenuMap";
+import { elect, PANEL_RESOURCES, plot, plotAdd, switchScene } from "./prefabs/MenuPanels";
 
-/** Stand-in for the map: the scene flow can be tried end to end while the map is built. */
+const PEOPLE = ["Dad", "Mom", "Boy", "Girl"];
+const DRESS: Record<string, string[]> = {
+  Dad: ["xiezi", "yifu", "kuzi", "maozi"],
+  Mom: ["xiezi", "yifu", "kuzi", "BAG"],
+  Boy: ["xiezi", "yifu", "kuzi", "maozi"],
+  Girl: ["xiezi", "yifu", "shoushi", "maozi"],
+};
+
+/** Every skeleton the map shows, with all the pictures its slots can take. */
+const SKELETONS = [
+  ...PEOPLE.flatMap((p) => [
+    `Skeleton/${p}`,
+    `Skeleton/${p}/tui`,
+    `Skeleton/${p}/tou`,
+    ...DRESS[p]!.flatMap((slot) => [0, 1, 2, 3, 4, 5].map((i) => `Skeleton/${p}/${slot}${i}`)),
+  ]),
+  "Skeleton/FamilyCar",
+  ...["yingzi", "zhuangbei", "chejia", "lunzi", "xingli"].map((f) => `Skeleton/FamilyCar/${f}`),
+];
+
+/** The map of the trip: checkpoints, the family car on the road, story pages and prompts. */
 const scene: SceneData = {
   name: "Menu",
-  resources: ["Img/UI/LoadingBg"],
+  resources: [...new Set([...MAP_RESOURCES, ...PANEL_RESOURCES, ...HUD_RESOURCES, ...SKELETONS])],
   root: [
     {
       name: "Canvas",
-      components: [FILL, { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } }],
-      children: [sprite("Background", "Img/UI/LoadingBg", 0, 0), label("Title", "露营地图", 0, 120, 72)],
+      components: [
+        FILL,
+        { type: "UIMenuController", props: { LevelParent: { $node: "Canvas/LevelSelectMenu/SceneMapHolder/Levels" } } },
+        { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } },
+      ],
+      children: [
+        {
+          name: "LevelSelectMenu",
+          components: [
+            FILL,
+            {
+              type: "ScrollView",
+              props: { content: { $node: "Canvas/LevelSelectMenu/SceneMapHolder" }, horizontal: true, vertical: false },
+            },
+            {
+              type: "MapCamera",
+              props: { Car: { $node: "Canvas/LevelSelectMenu/SceneMapHolder/AnimationHolder/Map/Car" } },
+            },
+          ],
+          children: [mapContent],
+        },
+        buttons,
+        elect,
+        // above the map and its buttons, below the panels, so a prompt can be closed while the car drives
+        breakInput,
+        plot,
+        plotAdd,
+        switchScene,
+        ...hints,
+        carTest,
+      ],
     },
   ],
 };

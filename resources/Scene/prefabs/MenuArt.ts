@@ -23,7 +23,14 @@ export function pic(name: string, frame: string, x = 0, y = 0, more: Partial<Nod
   };
 }
 
-export function text(name: string, string: string, x: number, y: number, fontSize: number, more: Partial<NodeData> = {}): NodeData {
+export function text(
+  name: string,
+  string: string,
+  x: number,
+  y: number,
+  fontSize: number,
+  more: Partial<NodeData> = {},
+): NodeData {
   const { components = [], ...rest } = more;
   const wrap = rest.width !== undefined;
   return {
@@ -33,7 +40,11 @@ export function text(name: string, string: string, x: number, y: number, fontSiz
     color: BROWN,
     ...rest,
     components: [
-      { type: "Label", props: { string, fontSize, ...(wrap ? { overflow: "wrap", lineHeight: fontSize * 1.35 } : {}) } },
+      // a wrapping label keeps its width only when it knows it wraps before it gets its text
+      {
+        type: "Label",
+        props: { ...(wrap ? { overflow: "wrap", lineHeight: fontSize * 1.35 } : {}), string, fontSize },
+      },
       ...components,
     ],
   };
@@ -47,7 +58,14 @@ export function onMenu(handler: string, customEventData?: string): ComponentData
 }
 
 /** A picture button that calls the map's controller. */
-export function menuButton(name: string, frame: string, x: number, y: number, handler: string, more: Partial<NodeData> = {}): NodeData {
+export function menuButton(
+  name: string,
+  frame: string,
+  x: number,
+  y: number,
+  handler: string,
+  more: Partial<NodeData> = {},
+): NodeData {
   const { components = [], ...rest } = more;
   return pic(name, frame, x, y, { ...rest, components: [onMenu(handler), ...components] });
 }

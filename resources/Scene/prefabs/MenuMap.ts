@@ -29,14 +29,14 @@ export const ROAD: readonly [number, number][] = [
 
 /** Each checkpoint's picture, by menu index; packing the camp stands where the campfire was. */
 const STOPS: { art: string; x: number; y: number }[] = [
-  { art: "Home", x: 190, y: -105 },
-  { art: "CarWash", x: 830, y: 215 },
-  { art: "Tent", x: 1150, y: -105 },
-  { art: "Lake", x: 1960, y: 215 },
-  { art: "ArtSchool", x: 2300, y: -105 },
-  { art: "Campfire", x: 3110, y: 215 },
-  { art: "Hospital", x: 3460, y: -105 },
-  { art: "Camp", x: 3110, y: 215 },
+  { art: "Home", x: 150, y: -105 },
+  { art: "CarWash", x: 660, y: 220 },
+  { art: "Tent", x: 1120, y: -105 },
+  { art: "Lake", x: 1780, y: 232 },
+  { art: "ArtSchool", x: 2270, y: -105 },
+  { art: "Campfire", x: 2940, y: 220 },
+  { art: "Hospital", x: 3430, y: -105 },
+  { art: "Camp", x: 2940, y: 220 },
 ];
 export const STOP_ART = STOPS.map((s) => s.art);
 
@@ -45,8 +45,18 @@ const flagWave = {
   duration: 0.6,
   wrapMode: "loop",
   curves: {
-    A: { active: [{ t: 0, v: true }, { t: 0.3, v: false }] },
-    B: { active: [{ t: 0, v: false }, { t: 0.3, v: true }] },
+    A: {
+      active: [
+        { t: 0, v: true },
+        { t: 0.3, v: false },
+      ],
+    },
+    B: {
+      active: [
+        { t: 0, v: false },
+        { t: 0.3, v: true },
+      ],
+    },
   },
 };
 
@@ -77,7 +87,9 @@ function checkpoint(i: number): NodeData {
                 x: 40,
                 y: 32,
                 active: false,
-                components: [{ type: "Animation", props: { clips: [flagWave], defaultClip: "wave", playOnLoad: true } }],
+                components: [
+                  { type: "Animation", props: { clips: [flagWave], defaultClip: "wave", playOnLoad: true } },
+                ],
                 children: [pic("A", "FlagA"), pic("B", "FlagB", 0, 0, { active: false })],
               },
             ],

@@ -4,16 +4,16 @@ import { familyMember, STOP_ART } from "./MenuMap";
 
 /** The story of the trip, one page before each stop and one at the end. */
 const STORY: { art: string; words: string }[] = [
-  { art: "Home", words: "我们一家要去露营啦！先在家把行李收拾好吧。" },
-  { art: "Wardrobe", words: "行李装好啦！去试衣间换上漂亮的衣服吧。" },
-  { art: "CarWash", words: "穿好啦！出发前先把小汽车洗得亮晶晶。" },
-  { art: "Tent", words: "小汽车真干净！到营地一起搭帐篷吧。" },
-  { art: "Lake", words: "帐篷搭好啦！去湖边来一场钓鱼比赛吧。" },
-  { art: "ArtSchool", words: "钓到好多鱼！去美术学校画一幅画吧。" },
-  { art: "Campfire", words: "画真漂亮！天黑啦，围着篝火做饭吧。" },
-  { art: "Hospital", words: "吃饱啦！小伙伴受伤了，快去野外医院帮忙。" },
-  { art: "Camp", words: "大家都好啦！收拾好营地，准备回家吧。" },
-  { art: "Home", words: "露营真开心！我们平安到家啦，下次再一起去吧！" },
+  { art: "Home", words: "我们一家要去露营啦！\n先在家把行李收拾好吧。" },
+  { art: "Wardrobe", words: "行李装好啦！\n去试衣间换上漂亮的衣服吧。" },
+  { art: "CarWash", words: "穿好啦！\n出发前先把小汽车洗得亮晶晶。" },
+  { art: "Tent", words: "小汽车真干净！\n到营地一起搭帐篷吧。" },
+  { art: "Lake", words: "帐篷搭好啦！\n去湖边来一场钓鱼比赛吧。" },
+  { art: "ArtSchool", words: "钓到好多鱼！\n去美术学校画一幅画吧。" },
+  { art: "Campfire", words: "画真漂亮！天黑啦，\n围着篝火做饭吧。" },
+  { art: "Hospital", words: "吃饱啦！小伙伴受伤了，\n快去野外医院帮忙。" },
+  { art: "Camp", words: "大家都好啦！\n收拾好营地，准备回家吧。" },
+  { art: "Home", words: "露营真开心！我们平安到家啦，\n下次再一起去吧！" },
 ];
 
 /** Names of the eight stops in the confirmation panel. */
@@ -27,8 +27,14 @@ function page(i: number): NodeData {
     children: [
       pic("Frame", "PageFrame"),
       pic("Place", p.art, 0, -30, { scale: 1.15 }),
-      ...(i === STORY.length - 1 ? [pic("Spark1", "Spark", -170, 110), pic("Spark2", "Spark", 120, 130, { scale: 0.8 })] : []),
-      text("Words", p.words, 0, -235, 34, { width: 600, height: 100 }),
+      ...(i === STORY.length - 1
+        ? [
+            pic("Spark1", "Spark", -150, 40),
+            pic("Spark2", "Spark", 150, 20, { scale: 0.8 }),
+            pic("Spark3", "Spark", 40, 120, { scale: 0.7 }),
+          ]
+        : []),
+      text("Words", p.words, 0, -235, 34, { width: 540, height: 100 }),
     ],
   };
 }
@@ -43,16 +49,16 @@ export const plot: NodeData = {
       name: "Target",
       components: [{ type: "Sprite", props: { spriteFrame: IMG + "PanelStory", sizeMode: "raw" } }],
       children: [
-        { name: "Plot", x: -190, y: 70, children: STORY.map((_, i) => page(i)) },
+        { name: "Plot", x: -205, y: 70, children: STORY.map((_, i) => page(i)) },
         {
           name: "People",
-          x: 290,
+          x: 270,
           y: -150,
           children: [
-            familyMember("Dad", -120, 0, 0.82),
-            familyMember("Mom", -40, 0, 0.82),
-            familyMember("Boy", 45, 0, 0.85),
-            familyMember("Girl", 125, 0, 0.85),
+            familyMember("Dad", -150, 0, 0.82),
+            familyMember("Mom", -60, 0, 0.82),
+            familyMember("Boy", 35, 0, 0.85),
+            familyMember("Girl", 122, 0, 0.85),
           ],
         },
         menuButton("BtnOk", "BtnOk", 300, -240, "ClosePlot"),
@@ -75,17 +81,26 @@ export const plotAdd: NodeData = {
         {
           name: "AddDesk",
           active: false,
-          children: [pic("Icon", "BtnDesktop", 0, 60, { scale: 1.4 }), text("Words", "把游戏放到桌面上，下次一点就能玩！", 0, -100, 34, { width: 520, height: 100 })],
+          children: [
+            pic("Icon", "BtnDesktop", 0, 60, { scale: 1.4 }),
+            text("Words", "把游戏放到桌面上，\n下次一点就能玩！", 0, -100, 34, { width: 520, height: 100 }),
+          ],
         },
         {
           name: "AddDesk2",
           active: false,
-          children: [pic("Icon", "BtnDesktop", 0, 60, { scale: 1.4 }), text("Words", "还没放到桌面哦，快来添加吧！", 0, -100, 34, { width: 520, height: 100 })],
+          children: [
+            pic("Icon", "BtnDesktop", 0, 60, { scale: 1.4 }),
+            text("Words", "还没放到桌面哦，\n快来添加吧！", 0, -100, 34, { width: 520, height: 100 }),
+          ],
         },
         {
           name: "DelctIcon",
           active: false,
-          children: [pic("Icon", "BtnMore", 0, 60, { scale: 1.4 }), text("Words", "这里还有更多好玩的游戏！", 0, -100, 34, { width: 520, height: 100 })],
+          children: [
+            pic("Icon", "BtnMore", 0, 60, { scale: 1.4 }),
+            text("Words", "这里还有更多好玩的游戏！", 0, -100, 34, { width: 520, height: 100 }),
+          ],
         },
         menuButton("CloseBtn", "BtnClose", 260, 160, "ClosePlotADD"),
       ],
@@ -97,7 +112,7 @@ function title(i: number): NodeData {
   return {
     name: `Tatle${i}`,
     active: false,
-    children: [pic("Place", STOP_ART[i]!, 0, 70, { scale: 1.1 }), text("Name", TITLES[i]!, 0, -85, 52)],
+    children: [pic("Place", STOP_ART[i]!, 0, 90, { scale: 1.05 }), text("Name", TITLES[i]!, 0, -60, 52)],
   };
 }
 
@@ -113,9 +128,9 @@ export const switchScene: NodeData = {
       components: [{ type: "Sprite", props: { spriteFrame: IMG + "PanelSwitch", sizeMode: "raw" } }],
       children: [
         { name: "Tatle", children: TITLES.map((_, i) => title(i)) },
-        { name: "ADNode", y: -60 },
-        menuButton("BtnCancel", "BtnBack", -190, -185, "CloseSwitchScene"),
-        menuButton("BtnSwitch", "BtnGo", 120, -185, "switchScene"),
+        { name: "ADNode", y: -40 },
+        menuButton("BtnCancel", "BtnBack", -190, -160, "CloseSwitchScene"),
+        menuButton("BtnSwitch", "BtnGo", 120, -160, "switchScene"),
       ],
     },
   ],
@@ -144,8 +159,18 @@ export const elect: NodeData = {
 };
 
 export const PANEL_RESOURCES = [
-  ...["PanelStory", "PanelPrompt", "PanelSwitch", "PageFrame", "Spark", "BtnOk", "BtnClose", "BtnBack", "BtnGo", "ElectBG", "Dot"].map(
-    (f) => IMG + f,
-  ),
+  ...[
+    "PanelStory",
+    "PanelPrompt",
+    "PanelSwitch",
+    "PageFrame",
+    "Spark",
+    "BtnOk",
+    "BtnClose",
+    "BtnBack",
+    "BtnGo",
+    "ElectBG",
+    "Dot",
+  ].map((f) => IMG + f),
   ...[...new Set(STORY.map((s) => s.art))].map((a) => IMG + a),
 ];

@@ -1,0 +1,8 @@
+// importing this module registers the map's components for scene data
+export * from "./CarMove";
+export * from "./CarState";
+export * from "./MapCamera";
+export * from "./TutorialCtrl";
+export * from "./TutorialMenu";
+export * from "./TutorialOne";
+export * from "./UIMenuController";
