@@ -36,7 +36,8 @@ export async function launchChromium(extraArgs: string[] = []): Promise<Browser>
   });
 }
 
-async function freePort(): Promise<number> {
+/** A port nothing listens on right now, on 127.0.0.1. */
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = createNetServer();
     srv.unref();

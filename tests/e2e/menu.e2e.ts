@@ -2,96 +2,47 @@
 // three screen shapes; a tap on a checkpoint opens its panel and the confirmation loads the
 // level; screenshots of a story page, the map at the start and the map after a few levels.
 // Run: node --import tsx tests/e2e/menu.e2e.ts
-import { mkdirSync } from "node:fs";
-import { createServer as createNetServer } from "node:net";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { createServer } from "vite";
-import { launchChromium, repoRoot } from "./browser";
+import {
+  check,
+  click,
+  DESIGN,
+  drag,
+  errorLogs,
+  gameLogs,
+  nodeBox,
+  OUT,
+  runTest,
+  sceneName,
+  shown,
+  startFromTitle,
+  storage,
+  waitForNode,
+  waitForScene,
+  withGame,
+} from "./game";
 
-const OUT = join(repoRoot, "test-results");
 const MAP = "Canvas/LevelSelectMenu/SceneMapHolder";
 const LEVELS = `${MAP}/Levels`;
 const CAR = `${MAP}/AnimationHolder/Map/Car`;
 
-let passed = 0;
-let failed = 0;
-function check(what: string, ok: boolean, detail = ""): void {
-  if (ok) passed++;
-  else failed++;
-  console.log(`${ok ? "ok  " : "FAIL"} ${what}${detail ? ` — ${detail}` : ""}`);
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createNetServer();
-    srv.on("error", reject);
-    srv.listen(0, "127.0.0.1", () => {
-      const a = srv.address();
-      const port = typeof a === "object" && a ? a.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-interface Box {
-  activeInHierarchy: boolean;
-  rect: Rect;
-}
-interface Hooks {
-  scene: string;
-  node(path: string): Box | null;
-  storage(): Record<string, string>;
-  logs: { level: string; text: string }[];
-}
-type Win = Window & { __game?: Hooks };
-
-const box = (page: Page, path: string) => page.evaluate((p) => (window as Win).__game!.node(p), path);
-const scene = (page: Page) => page.evaluate(() => (window as Win).__game?.scene ?? "");
-const shown = async (page: Page, path: string) => (await box(page, path))?.activeInHierarchy === true;
-
-async function waitForScene(page: Page, name: string, ms = 30000): Promise<void> {
-  await page.waitForFunction((n) => (window as Win).__game?.scene === n, name, { timeout: ms });
-}
-
-async function click(page: Page, path: string): Promise<void> {
-  const b = await box(page, path);
-  if (!b) throw new Error(`no node at ${path}`);
-  await page.mouse.click(b.rect.x + b.rect.width / 2, b.rect.y + b.rect.height / 2);
-}
-
-/** A finger flick across the screen: press, move in steps a frame apart, lift. */
+/** A finger flick across the screen: press, move in steps a frame apart, lift while still moving. */
 async function flick(page: Page, fromX: number, toX: number, y: number, steps = 10): Promise<void> {
-  await page.mouse.move(fromX, y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
-    // the finger lifts while still moving, as a flick does
-    if (i < steps) await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
+  await drag(page, { x: fromX, y }, { x: toX, y }, { steps, frameMs: 16, flick: true });
 }
 
 /** From a cleared store set to `store`, through the title to the map. */
-async function toMap(page: Page, origin: string, store: Record<string, string>): Promise<void> {
-  await page.goto(`${origin}/`);
+async function toMap(page: Page, url: string, store: Record<string, string>): Promise<void> {
+  await page.goto(url);
   await page.evaluate((s) => {
     localStorage.clear();
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
   }, store);
   await page.reload();
-  await waitForScene(page, "Init", 60000);
-  await page.waitForTimeout(1500);
-  await click(page, "Canvas/StartBtn");
-  await waitForScene(page, "Menu");
+  await startFromTitle(page, { titleMs: 60000, menuMs: 30000 });
   // software rendering here draws few frames a second; wait for the overlay, not for a time
-  await page.waitForFunction(() => (window as Win).__game!.node("LoadingCanvas") === null, null, { timeout: 30000 });
+  await waitForNode(page, "LoadingCanvas", "gone", 30000);
   await page.waitForTimeout(500);
 }
 
@@ -109,7 +60,7 @@ async function checkBounds(page: Page, label: string): Promise<void> {
   ] as const) {
     for (let k = 0; k < (name === "right end" ? 6 : 7); k++) await flick(page, from, to, vh * 0.55, 6);
     await page.waitForTimeout(1800);
-    const r = (await box(page, MAP))!.rect;
+    const r = (await nodeBox(page, MAP))!.rect;
     check(
       `${label}: after flicking to the ${name} the map still covers the screen`,
       r.x <= 0.5 && r.x + r.width >= vw - 0.5,
@@ -118,13 +69,13 @@ async function checkBounds(page: Page, label: string): Promise<void> {
   }
 }
 
-async function run(browser: Browser, origin: string): Promise<void> {
-  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+async function run(browser: Browser, url: string): Promise<void> {
+  const page = await browser.newPage({ viewport: DESIGN });
   const faults: string[] = [];
   page.on("pageerror", (e) => faults.push(e.message));
 
   // a fresh trip: the first story page, then the map
-  await toMap(page, origin, {});
+  await toMap(page, url, {});
   check("a fresh trip opens on the first story page", await shown(page, "Canvas/Plot/Target/Plot/Page0"));
   await page.screenshot({ path: join(OUT, "menu-story.png") });
   await click(page, "Canvas/Plot/Target/BtnOk");
@@ -142,10 +93,10 @@ async function run(browser: Browser, origin: string): Promise<void> {
 
   // a drag scrolls the map with the finger (its glide after a flick is checked headless: this
   // browser draws a few frames a second, so the lift reaches the game long after the last move)
-  const before = (await box(page, MAP))!.rect.x;
+  const before = (await nodeBox(page, MAP))!.rect.x;
   await flick(page, 1000, 500, 420, 8);
   await page.waitForTimeout(700);
-  const after = (await box(page, MAP))!.rect.x;
+  const after = (await nodeBox(page, MAP))!.rect.x;
   check("a drag to the left moves the map with the finger", after < before - 300, `${before} → ${after}`);
   await checkBounds(page, "1334 × 750");
 
@@ -161,16 +112,16 @@ async function run(browser: Browser, origin: string): Promise<void> {
   await click(page, "Canvas/SwitchScene/Target/BtnSwitch");
   await click(page, "Canvas/SwitchScene/Target/BtnSwitch").catch(() => {});
   await waitForScene(page, "PackingInHome");
-  check("the confirmation loads the level of the stop", (await scene(page)) === "PackingInHome");
-  const store = await page.evaluate(() => (window as Win).__game!.storage());
+  check("the confirmation loads the level of the stop", (await sceneName(page)) === "PackingInHome");
+  const store = await storage(page);
   check("entering the level stored CarState 1", store.CarState === "1", JSON.stringify(store));
-  const asked = (await page.evaluate(() => (window as Win).__game!.logs.map((l) => l.text))).filter(
-    (t) => t.startsWith("场景名字") && t !== "场景名字: Menu",
-  );
+  const asked = (await gameLogs(page))
+    .map((l) => l.text)
+    .filter((t) => t.startsWith("场景名字") && t !== "场景名字: Menu");
   check("a second tap on the confirmation asked for no second level", asked.length === 1, asked.join(" | "));
 
   // a few levels on: four stops open, the car drives from the tent to the lake
-  await toMap(page, origin, { Level: "3", Room: "1", Tishi: "1", CarState: "0", Yifu_0: "2", maozi_3: "2" });
+  await toMap(page, url, { Level: "3", Room: "1", Tishi: "1", CarState: "0", Yifu_0: "2", maozi_3: "2" });
   await click(page, "Canvas/Plot/Target/BtnOk");
   await page.waitForTimeout(600);
   check("closing the story drives the car with the map's input blocked", await shown(page, "Canvas/BreakInput"));
@@ -178,8 +129,8 @@ async function run(browser: Browser, origin: string): Promise<void> {
   await waitForCar(page);
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(OUT, "menu-level3.png") });
-  const car = (await box(page, CAR))!.rect;
-  const lake = (await box(page, `${LEVELS}/Level3`))!.rect;
+  const car = (await nodeBox(page, CAR))!.rect;
+  const lake = (await nodeBox(page, `${LEVELS}/Level3`))!.rect;
   check(
     "after Level 3 the car stands by the lake, in view",
     Math.abs(car.x + car.width / 2 - (lake.x + lake.width / 2)) < 260 && car.x > 0 && car.x + car.width < 1334,
@@ -191,9 +142,7 @@ async function run(browser: Browser, origin: string): Promise<void> {
     JSON.stringify(flags) === JSON.stringify([true, true, true, true, false, false, false, false]),
   );
 
-  const errors = (await page.evaluate(() => (window as Win).__game!.logs))
-    .filter((l) => l.level === "error")
-    .map((l) => l.text);
+  const errors = await errorLogs(page);
   check(
     "nothing went wrong on the page",
     faults.length === 0 && errors.length === 0,
@@ -207,34 +156,11 @@ async function run(browser: Browser, origin: string): Promise<void> {
     [1624, 750],
   ]) {
     const p = await browser.newPage({ viewport: { width: w, height: h } });
-    await toMap(p, origin, { Level: "9", Room: "1", CarState: "1" });
+    await toMap(p, url, { Level: "9", Room: "1", CarState: "1" });
     await checkBounds(p, `${w} × ${h}`);
     if (w === 1624) await p.screenshot({ path: join(OUT, "menu-trip-over.png") });
     await p.close();
   }
 }
 
-async function main(): Promise<void> {
-  mkdirSync(OUT, { recursive: true });
-  const port = await freePort();
-  const server = await createServer({
-    configFile: join(repoRoot, "vite.config.ts"),
-    logLevel: "warn",
-    clearScreen: false,
-    server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
-  });
-  await server.listen();
-  const browser = await launchChromium(["--autoplay-policy=no-user-gesture-required"]);
-  try {
-    await run(browser, `http://127.0.0.1:${port}`);
-  } catch (e) {
-    check("the browser test ran to the end", false, (e as Error).stack ?? String(e));
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  console.log(`${passed} passed, ${failed} failed`);
-  process.exit(failed ? 1 : 0);
-}
-
-await main();
+await runTest("the browser test ran to the end", () => withGame(run));

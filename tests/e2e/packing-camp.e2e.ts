@@ -1,74 +1,37 @@
 // Browser test of the camp packing: reached from its checkpoint on the map, played with real
 // pointer drags to its success panel, with screenshots at its start and its end.
 // Run: node --import tsx tests/e2e/packing-camp.e2e.ts
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
-import { launchChromium, repoRoot, startPageServer } from "./browser";
+import type { Browser, Page } from "playwright-core";
+import { repoRoot, startPageServer } from "./browser";
+import {
+  activePaths,
+  check,
+  DESIGN,
+  drag,
+  errorLogs,
+  nodeBox as node,
+  OUT,
+  type Point,
+  type Rect,
+  rectCentre as centre,
+  runTest,
+  sceneName as scene,
+  startFromTitle,
+  storage,
+  waitForNode,
+  waitForScene,
+  withGame,
+} from "./game";
 
-const OUT = join(repoRoot, "test-results");
 const ITEMS = ["Blanket", "Ball", "Hat", "RollerBoots", "Scapula", "HairDryer"];
 const itemPath = (n: string) => `Canvas/ActiveCarElements/${n}`;
 const placePath = (n: string) => `Canvas/CarWithOpenTrunk/SilhouetteCarElements/${n}`;
 const tickPath = (n: string) => `Canvas/SearchItemsHolder/${n}/CheckIcon`;
 
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-interface NodeBox {
-  path: string;
-  active: boolean;
-  activeInHierarchy: boolean;
-  rect: Rect;
-}
-interface GameHooks {
-  scene: string;
-  node(path: string): NodeBox | null;
-  storage(): Record<string, string>;
-  logs: { level: string; text: string }[];
-}
-type Win = Window & { __game?: GameHooks };
-
-let passed = 0;
-let failed = 0;
-function check(what: string, ok: boolean, detail = ""): void {
-  if (ok) passed++;
-  else failed++;
-  console.log(`${ok ? "ok  " : "FAIL"} ${what}${detail ? ` — ${detail}` : ""}`);
-}
-
-const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-const node = (page: Page, path: string) => page.evaluate((p) => (window as Win).__game!.node(p), path);
-const scene = (page: Page) => page.evaluate(() => (window as Win).__game?.scene ?? "");
-const storage = (page: Page) => page.evaluate(() => (window as Win).__game!.storage());
-
 /** Path of the shown node of that name in the running scene (the map's layout is not ours to know). */
 async function pathOf(page: Page, name: string): Promise<string | null> {
-  return page.evaluate(
-    async ({ n, module }) => {
-      interface SceneNode {
-        name: string;
-        path: string;
-        activeInHierarchy: boolean;
-        walk(fn: (x: SceneNode) => void): void;
-      }
-      const { director } = (await import(module)) as { director: { getScene(): SceneNode | null } };
-      let found: string | null = null;
-      director.getScene()?.walk((x) => {
-        if (!found && x.name === n && x.activeInHierarchy) found = x.path;
-      });
-      return found;
-    },
-    // the dev server's own copy of the engine, the one the game runs on
-    { n: name, module: "/src/engine/core/Director.ts" },
-  );
-}
-
-async function waitForScene(page: Page, name: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction((n) => (window as Win).__game?.scene === n, name, { timeout });
+  return (await activePaths(page, name))[0] ?? null;
 }
 
 async function click(page: Page, path: string): Promise<boolean> {
@@ -84,29 +47,13 @@ async function click(page: Page, path: string): Promise<boolean> {
 }
 
 /** One finger from a to b, a frame between moves as a real finger gives. */
-async function drag(
-  page: Page,
-  a: { x: number; y: number },
-  b: { x: number; y: number },
-  steps = 16,
-  beforeLift?: () => Promise<void>,
-): Promise<void> {
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await beforeLift?.();
-  await page.mouse.up();
+async function glide(page: Page, a: Point, b: Point, steps = 16, beforeLift?: () => Promise<void>): Promise<void> {
+  await drag(page, a, b, { steps, frameMs: 16, beforeLift });
 }
 
 /** From the title to the level, as a child does: start, close the story, scroll, tap the stop, confirm. */
 async function reachLevel(page: Page, width: number, height: number): Promise<void> {
-  await waitForScene(page, "Init", 30000);
-  await page.waitForTimeout(1500);
-  await click(page, "Canvas/StartBtn");
-  await waitForScene(page, "Menu");
+  await startFromTitle(page, { titleMs: 30000, menuMs: 15000, tap: click });
   await page.waitForTimeout(2500);
   // the story page: tap its button until it has gone (it takes no taps while it comes in)
   for (let i = 0; i < 6; i++) {
@@ -125,7 +72,7 @@ async function reachLevel(page: Page, width: number, height: number): Promise<vo
     const c = centre(r);
     if (c.x > width * 0.2 && c.x < width * 0.8) break;
     const dir = c.x > width / 2 ? -1 : 1;
-    await drag(
+    await glide(
       page,
       { x: width / 2 - dir * 250, y: height * 0.55 },
       { x: width / 2 + dir * 250, y: height * 0.55 },
@@ -138,115 +85,90 @@ async function reachLevel(page: Page, width: number, height: number): Promise<vo
   const go = await pathOf(page, "BtnSwitch");
   check("tapping the checkpoint opens its confirmation", !!go);
   if (go) await click(page, go);
-  await waitForScene(page, "PackingCamp");
+  await waitForScene(page, "PackingCamp", 15000);
   // the loading overlay leaves over the level's first moments
-  await page.waitForFunction(() => (window as Win).__game!.node("LoadingCanvas") === null, null, { timeout: 8000 });
+  await waitForNode(page, "LoadingCanvas", "gone", 8000);
   await page.waitForTimeout(600);
 }
 
-async function main(): Promise<void> {
-  mkdirSync(OUT, { recursive: true });
-  const width = 1334;
-  const height = 750;
-  const { url, server } = await startPageServer(repoRoot);
-  const browser = await launchChromium(["--autoplay-policy=no-user-gesture-required"]);
-  try {
-    const page = await browser.newPage({ viewport: { width, height } });
-    const problems: string[] = [];
-    page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
-    page.on("response", (r) => {
-      if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
-    });
-    await page.goto(url);
-    // the camp is open once the hospital is done
-    await page.evaluate(() => {
-      localStorage.clear();
-      localStorage.setItem("Level", "7");
-      localStorage.setItem("Room", "1");
-      localStorage.setItem("CarState", "1");
-      // the fitting-room hint was seen long ago
-      localStorage.setItem("Tishi", "1");
-    });
-    await page.goto(url);
-    await reachLevel(page, width, height);
-    check("the level started from the map", (await scene(page)) === "PackingCamp");
-    await page.screenshot({ path: join(OUT, "packing-camp-start.png") });
+async function play(browser: Browser, url: string): Promise<void> {
+  const { width, height } = DESIGN;
+  const page = await browser.newPage({ viewport: { width, height } });
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
+  page.on("response", (r) => {
+    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+  });
+  await page.goto(url);
+  // the camp is open once the hospital is done
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem("Level", "7");
+    localStorage.setItem("Room", "1");
+    localStorage.setItem("CarState", "1");
+    // the fitting-room hint was seen long ago
+    localStorage.setItem("Tishi", "1");
+  });
+  await page.goto(url);
+  await reachLevel(page, width, height);
+  check("the level started from the map", (await scene(page)) === "PackingCamp");
+  await page.screenshot({ path: join(OUT, "packing-camp-start.png") });
 
-    for (const name of ITEMS) {
-      const item = await node(page, itemPath(name));
-      const place = await node(page, placePath(name));
-      // a design unit is a pixel at 750 pixels of height
-      check(
-        `${name} and its place are at least 96 units across`,
-        !!item && !!place && Math.min(item.rect.width, item.rect.height, place.rect.width, place.rect.height) >= 96,
-      );
-    }
-
-    // a drop on the grass: the ball glides home and nothing is ticked
-    const ballHome = (await node(page, itemPath("Ball")))!.rect;
-    let held: Rect | null = null;
-    await drag(page, centre(ballHome), { x: 560, y: 620 }, 16, async () => {
-      await page.waitForTimeout(100);
-      // while held the ball sits under the Canvas
-      held = (await node(page, "Canvas/Ball"))?.rect ?? null;
-    });
-    const grass = held as Rect | null;
+  for (const name of ITEMS) {
+    const item = await node(page, itemPath(name));
+    const place = await node(page, placePath(name));
+    // a design unit is a pixel at 750 pixels of height
     check(
-      "the ball follows the finger to the grass",
-      !!grass && Math.abs(centre(grass).x - 560) < 2 && Math.abs(centre(grass).y - 620) < 2,
-      JSON.stringify(grass),
+      `${name} and its place are at least 96 units across`,
+      !!item && !!place && Math.min(item.rect.width, item.rect.height, place.rect.width, place.rect.height) >= 96,
     );
-    await page.waitForTimeout(700);
-    const ballBack = (await node(page, itemPath("Ball")))!.rect;
-    check(
-      "a ball dropped on the grass is back home",
-      Math.abs(ballBack.x - ballHome.x) < 1 && Math.abs(ballBack.y - ballHome.y) < 1,
-      JSON.stringify({ ballHome, ballBack }),
-    );
-    check("nothing is ticked after a wrong drop", !(await node(page, tickPath("Ball")))!.active);
-
-    for (const name of ITEMS) {
-      const from = centre((await node(page, itemPath(name)))!.rect);
-      const to = centre((await node(page, placePath(name)))!.rect);
-      await drag(page, from, to);
-      await page.waitForTimeout(250);
-      const tick = await node(page, tickPath(name));
-      const packed = await node(page, `${placePath(name)}/imgok`);
-      check(`${name} is packed and ticked`, !!tick?.active && !!packed?.active);
-      // the boot nearly full, before the last item brings the panel
-      if (name === ITEMS[ITEMS.length - 2]) {
-        await page.waitForTimeout(700);
-        await page.screenshot({ path: join(OUT, "packing-camp-five-packed.png") });
-      }
-    }
-    await page.waitForTimeout(900);
-    await page.screenshot({ path: join(OUT, "packing-camp-end.png") });
-    check("the success panel is up", !!(await node(page, "LevelOK"))?.activeInHierarchy);
-    const store = await storage(page);
-    check(
-      "the store holds Level 8 and CarState 0",
-      store.Level === "8" && store.CarState === "0",
-      JSON.stringify(store),
-    );
-    const errors = await page.evaluate(() =>
-      (window as Win).__game!.logs.filter((l) => l.level === "error").map((l) => l.text),
-    );
-    check("no errors were logged", errors.length === 0, errors.slice(0, 3).join(" | "));
-    check("nothing failed in the page", problems.length === 0, problems.slice(0, 3).join(" | "));
-  } finally {
-    await browser.close();
-    await server.close();
   }
+
+  // a drop on the grass: the ball glides home and nothing is ticked
+  const ballHome = (await node(page, itemPath("Ball")))!.rect;
+  let held: Rect | null = null;
+  await glide(page, centre(ballHome), { x: 560, y: 620 }, 16, async () => {
+    await page.waitForTimeout(100);
+    // while held the ball sits under the Canvas
+    held = (await node(page, "Canvas/Ball"))?.rect ?? null;
+  });
+  const grass = held as Rect | null;
+  check(
+    "the ball follows the finger to the grass",
+    !!grass && Math.abs(centre(grass).x - 560) < 2 && Math.abs(centre(grass).y - 620) < 2,
+    JSON.stringify(grass),
+  );
+  await page.waitForTimeout(700);
+  const ballBack = (await node(page, itemPath("Ball")))!.rect;
+  check(
+    "a ball dropped on the grass is back home",
+    Math.abs(ballBack.x - ballHome.x) < 1 && Math.abs(ballBack.y - ballHome.y) < 1,
+    JSON.stringify({ ballHome, ballBack }),
+  );
+  check("nothing is ticked after a wrong drop", !(await node(page, tickPath("Ball")))!.active);
+
+  for (const name of ITEMS) {
+    const from = centre((await node(page, itemPath(name)))!.rect);
+    const to = centre((await node(page, placePath(name)))!.rect);
+    await glide(page, from, to);
+    await page.waitForTimeout(250);
+    const tick = await node(page, tickPath(name));
+    const packed = await node(page, `${placePath(name)}/imgok`);
+    check(`${name} is packed and ticked`, !!tick?.active && !!packed?.active);
+    // the boot nearly full, before the last item brings the panel
+    if (name === ITEMS[ITEMS.length - 2]) {
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: join(OUT, "packing-camp-five-packed.png") });
+    }
+  }
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: join(OUT, "packing-camp-end.png") });
+  check("the success panel is up", !!(await node(page, "LevelOK"))?.activeInHierarchy);
+  const store = await storage(page);
+  check("the store holds Level 8 and CarState 0", store.Level === "8" && store.CarState === "0", JSON.stringify(store));
+  const errors = await errorLogs(page);
+  check("no errors were logged", errors.length === 0, errors.slice(0, 3).join(" | "));
+  check("nothing failed in the page", problems.length === 0, problems.slice(0, 3).join(" | "));
 }
 
-main().then(
-  () => {
-    console.log(`${passed} passed, ${failed} failed`);
-    process.exit(failed ? 1 : 0);
-  },
-  (e) => {
-    console.log(`FAIL the run stopped: ${(e as Error).stack ?? e}`);
-    console.log(`${passed} passed, ${failed + 1} failed`);
-    process.exit(1);
-  },
-);
+await runTest("the run stopped", () => withGame(play, { serve: () => startPageServer(repoRoot) }));

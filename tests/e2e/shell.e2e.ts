@@ -2,50 +2,33 @@
 // the map; every request of the run; then the production no-ad build's size and contents.
 // Run: node --import tsx tests/e2e/shell.e2e.ts
 import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
-import { createServer as createNetServer } from "node:net";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser, Page } from "playwright-core";
-import { createServer, preview } from "vite";
-import { launchChromium, repoRoot } from "./browser";
+import type { Browser } from "playwright-core";
+import { preview } from "vite";
+import { freePort, launchChromium, repoRoot } from "./browser";
+import {
+  AUTOPLAY,
+  CONFIG,
+  check,
+  click,
+  DESIGN,
+  gameLogs,
+  nodeBox,
+  OUT,
+  runTest,
+  sceneName,
+  sceneNames,
+  startGameServer,
+  waitForNode,
+  waitForScene,
+} from "./game";
 
-const CONFIG = join(repoRoot, "vite.config.ts");
-const OUT = join(repoRoot, "test-results");
 const MB = 1024 * 1024;
 /** Identifiers that only the channel SDK has; none may reach the no-ad build. */
 const SDK_MARKERS = ["SDKParameters", "SDKUtils", "BaseSDK", "VornikSDK", "ADSTATUSCODE", "tryShowAd", "getAdCD"];
-
-let passed = 0;
-let failed = 0;
-function check(what: string, ok: boolean, detail = ""): void {
-  if (ok) passed++;
-  else failed++;
-  console.log(`${ok ? "ok  " : "FAIL"} ${what}${detail ? ` — ${detail}` : ""}`);
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createNetServer();
-    srv.on("error", reject);
-    srv.listen(0, "127.0.0.1", () => {
-      const a = srv.address();
-      const port = typeof a === "object" && a ? a.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-interface NodeBox {
-  rect: { x: number; y: number; width: number; height: number };
-  activeInHierarchy: boolean;
-}
-
-const gameNode = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __game: { node(p: string): NodeBox | null } }).__game.node(p), path);
-const sceneName = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __game?: { scene: string } }).__game?.scene ?? "");
 
 /** Requests that left for anywhere but the page's own server. */
 function foreign(urls: string[], origin: string): string[] {
@@ -53,17 +36,10 @@ function foreign(urls: string[], origin: string): string[] {
 }
 
 async function devRun(browser: Browser): Promise<void> {
-  const port = await freePort();
-  const server = await createServer({
-    configFile: CONFIG,
-    logLevel: "warn",
-    clearScreen: false,
-    server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
-  });
-  await server.listen();
-  const origin = `http://127.0.0.1:${port}`;
+  const { url, server } = await startGameServer();
+  const origin = new URL(url).origin;
   try {
-    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+    const page = await browser.newPage({ viewport: DESIGN });
     const requests: string[] = [];
     const failures: string[] = [];
     page.on("request", (r) => requests.push(r.url()));
@@ -72,40 +48,23 @@ async function devRun(browser: Browser): Promise<void> {
     });
     page.on("pageerror", (e) => failures.push(`page error: ${e.message}`));
     await page.goto(`${origin}/`);
-    await page.waitForFunction(
-      () => (window as unknown as { __game?: { scene: string } }).__game?.scene === "Init",
-      null,
-      {
-        timeout: 30000,
-      },
-    );
+    await waitForScene(page, "Init", 30000);
     await page.waitForTimeout(2500);
     await page.screenshot({ path: join(OUT, "shell-title.png") });
     check("the title screen is running", (await sceneName(page)) === "Init");
 
-    const start = await gameNode(page, "Canvas/StartBtn");
+    const start = await nodeBox(page, "Canvas/StartBtn");
     check("the start button is at least 96 units across", !!start && start.rect.width >= 96 && start.rect.height >= 96);
-    if (start) await page.mouse.click(start.rect.x + start.rect.width / 2, start.rect.y + start.rect.height / 2);
+    if (start) await click(page, "Canvas/StartBtn");
     await page.waitForTimeout(800);
     await page.screenshot({ path: join(OUT, "shell-loading.png") });
-    const overlay = await gameNode(page, "LoadingCanvas/AnimationHolder/Planet");
+    const overlay = await nodeBox(page, "LoadingCanvas/AnimationHolder/Planet");
     check("the loading overlay covers the change", !!overlay?.activeInHierarchy);
 
-    await page.waitForFunction(
-      () => (window as unknown as { __game: { scene: string } }).__game.scene === "Menu",
-      null,
-      {
-        timeout: 10000,
-      },
-    );
+    await waitForScene(page, "Menu", 10000);
     await page.waitForTimeout(2000);
     await page.screenshot({ path: join(OUT, "shell-menu.png") });
-    const state = await page.evaluate(() => {
-      const g = (
-        window as unknown as { __game: { logs: { level: string; text: string }[]; scenes: { name: string }[] } }
-      ).__game;
-      return { logs: g.logs, scenes: g.scenes.map((s) => s.name) };
-    });
+    const state = { logs: await gameLogs(page), scenes: await sceneNames(page) };
     check(
       "the scenes were Init, then Menu",
       JSON.stringify(state.scenes) === '["Init","Menu"]',
@@ -116,7 +75,12 @@ async function devRun(browser: Browser): Promise<void> {
       check(`the log has "${line}"`, texts.includes(line));
     const errors = state.logs.filter((l) => l.level === "error").map((l) => l.text);
     check("no errors were logged", errors.length === 0, errors.slice(0, 3).join(" | "));
-    check("the overlay is gone on the map", (await gameNode(page, "LoadingCanvas")) === null);
+    // the overlay leaves over 1.4 s of game time; a slow machine runs fewer game seconds a second
+    const overlayGone = await waitForNode(page, "LoadingCanvas", "gone", 15000).then(
+      () => true,
+      () => false,
+    );
+    check("the overlay is gone on the map", overlayGone);
 
     const decoded = await page.evaluate(async () => {
       const url = "/resources/Audio/Music/HospitalBGM.mp3";
@@ -184,7 +148,7 @@ async function productionRun(browser: Browser): Promise<void> {
     });
     const origin = `http://127.0.0.1:${port}`;
     try {
-      const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+      const page = await browser.newPage({ viewport: DESIGN });
       const scripts = new Set<string>();
       const requests: string[] = [];
       page.on("request", (r) => {
@@ -211,19 +175,12 @@ async function productionRun(browser: Browser): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  mkdirSync(OUT, { recursive: true });
-  const browser = await launchChromium(["--autoplay-policy=no-user-gesture-required"]);
+await runTest("the browser test ran to the end", async () => {
+  const browser = await launchChromium([AUTOPLAY]);
   try {
     await devRun(browser);
     await productionRun(browser);
-  } catch (e) {
-    check("the browser test ran to the end", false, (e as Error).stack ?? String(e));
   } finally {
     await browser.close();
   }
-  console.log(`${passed} passed, ${failed} failed`);
-  process.exit(failed ? 1 : 0);
-}
-
-await main();
+});

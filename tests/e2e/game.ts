@@ -1,0 +1,219 @@
+// What the game's browser tests share: the pass/fail tally, the game's dev server, typed access
+// to the hooks the dev build puts on `window.__game`, and a finger's taps and drags on nodes.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { freePort, launchChromium, repoRoot } from "./browser";
+
+export const CONFIG = join(repoRoot, "vite.config.ts");
+/** Where the screenshots go. */
+export const OUT = join(repoRoot, "test-results");
+/** The game's design size: at this window size a design unit is a pixel. */
+export const DESIGN = { width: 1334, height: 750 } as const;
+/** The game starts its music before any tap; without this the browser would hold it back. */
+export const AUTOPLAY = "--autoplay-policy=no-user-gesture-required";
+
+// ---- tally ----
+
+const tally = { passed: 0, failed: 0 };
+
+export function check(what: string, ok: boolean, detail = ""): void {
+  if (ok) tally.passed++;
+  else tally.failed++;
+  console.log(`${ok ? "ok  " : "FAIL"} ${what}${detail ? ` — ${detail}` : ""}`);
+}
+
+/**
+ * Runs a test's body; a throw out of it counts as one failed check called `what`. Then prints
+ * the tally and exits non-zero if anything failed.
+ */
+export async function runTest(what: string, body: () => Promise<void>): Promise<never> {
+  mkdirSync(OUT, { recursive: true });
+  try {
+    await body();
+  } catch (e) {
+    check(what, false, (e as Error).stack ?? String(e));
+  }
+  console.log(`${tally.passed} passed, ${tally.failed} failed`);
+  process.exit(tally.failed ? 1 : 0);
+}
+
+// ---- server and browser ----
+
+export interface Served {
+  /** The page's address, with its trailing slash. */
+  url: string;
+  server: ViteDevServer;
+}
+
+/** The game's own Vite dev server (its vite.config.ts) on 127.0.0.1 and a free port. */
+export async function startGameServer(): Promise<Served> {
+  const port = await freePort();
+  const server = await createServer({
+    configFile: CONFIG,
+    logLevel: "warn",
+    clearScreen: false,
+    server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
+  });
+  await server.listen();
+  return { url: `http://127.0.0.1:${port}/`, server };
+}
+
+/** Serves the game, launches Chromium with `flags`, runs `fn`, and closes both whatever happens. */
+export async function withGame(
+  fn: (browser: Browser, url: string) => Promise<void>,
+  { serve = startGameServer, flags = [AUTOPLAY] }: { serve?: () => Promise<Served>; flags?: string[] } = {},
+): Promise<void> {
+  const { url, server } = await serve();
+  try {
+    const browser = await launchChromium(flags);
+    try {
+      await fn(browser, url);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+// ---- the page's hooks ----
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+export interface Point {
+  x: number;
+  y: number;
+}
+/** A node as the hooks report it: its rectangle in screen pixels. */
+export interface NodeBox {
+  path: string;
+  active: boolean;
+  activeInHierarchy: boolean;
+  rect: Rect;
+}
+export interface LogLine {
+  level: string;
+  text: string;
+}
+export interface GameHooks {
+  scene: string;
+  node(path: string): NodeBox | null;
+  storage(): Record<string, string>;
+  logs: LogLine[];
+  scenes: { name: string }[];
+}
+/** `window` in the game's dev build; `__game` is missing until the game has booted. */
+export type GameWindow = Window & { __game?: GameHooks };
+
+export const nodeBox = (page: Page, path: string) => page.evaluate((p) => (window as GameWindow).__game!.node(p), path);
+export const shown = async (page: Page, path: string) => (await nodeBox(page, path))?.activeInHierarchy === true;
+export const sceneName = (page: Page) => page.evaluate(() => (window as GameWindow).__game?.scene ?? "");
+/** The names of the scenes launched so far, in order. */
+export const sceneNames = (page: Page) => page.evaluate(() => (window as GameWindow).__game!.scenes.map((s) => s.name));
+export const storage = (page: Page) => page.evaluate(() => (window as GameWindow).__game!.storage());
+export const gameLogs = (page: Page) => page.evaluate(() => (window as GameWindow).__game!.logs);
+export const errorLogs = async (page: Page) =>
+  (await gameLogs(page)).filter((l) => l.level === "error").map((l) => l.text);
+
+export async function waitForScene(page: Page, name: string, timeout = 30000): Promise<void> {
+  await page.waitForFunction((n) => (window as GameWindow).__game?.scene === n, name, { timeout });
+}
+
+/** Waits until the node at `path` is shown, hidden (or missing), or gone from the scene. */
+export async function waitForNode(
+  page: Page,
+  path: string,
+  state: "shown" | "hidden" | "gone",
+  timeout: number,
+): Promise<void> {
+  await page.waitForFunction(
+    ({ p, s }) => {
+      const n = (window as GameWindow).__game!.node(p);
+      if (s === "gone") return n === null;
+      return s === "shown" ? !!n?.activeInHierarchy : !n?.activeInHierarchy;
+    },
+    { p: path, s: state },
+    { timeout },
+  );
+}
+
+/** The paths of the active nodes with that name in the running scene, in tree order. */
+export async function activePaths(page: Page, name: string): Promise<string[]> {
+  return page.evaluate(
+    async ({ n, module }) => {
+      interface SceneNode {
+        name: string;
+        path: string;
+        activeInHierarchy: boolean;
+        walk(fn: (x: SceneNode) => void): void;
+      }
+      const { director } = (await import(/* @vite-ignore */ module)) as {
+        director: { getScene(): SceneNode | null };
+      };
+      const out: string[] = [];
+      director.getScene()?.walk((x) => {
+        if (x.name === n && x.activeInHierarchy) out.push(x.path);
+      });
+      return out;
+    },
+    // the dev server hands the page the same engine module the game runs on
+    { n: name, module: "/src/engine/core/Director.ts" },
+  );
+}
+
+// ---- a finger ----
+
+export const rectCentre = (r: Rect): Point => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+
+export async function centreOf(page: Page, path: string): Promise<Point> {
+  const n = await nodeBox(page, path);
+  if (!n) throw new Error(`no node at "${path}"`);
+  return rectCentre(n.rect);
+}
+
+/** A click at the middle of the node's rectangle on screen. */
+export async function click(page: Page, path: string): Promise<void> {
+  const c = await centreOf(page, path);
+  await page.mouse.click(c.x, c.y);
+}
+
+export interface DragOptions {
+  steps: number;
+  /** The pause after each move: a frame or so, as a real finger gives. */
+  frameMs: number;
+  /** Lift straight after the last move, still moving, as a flick does. */
+  flick?: boolean;
+  /** Runs while the finger is still down at the end. */
+  beforeLift?: () => Promise<void>;
+  /** Keep the finger down: the caller lifts it. */
+  hold?: boolean;
+}
+
+/** Press at `a`, move to `b` in even steps, then (unless held) lift. */
+export async function drag(page: Page, a: Point, b: Point, opts: DragOptions): Promise<void> {
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  for (let i = 1; i <= opts.steps; i++) {
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / opts.steps, a.y + ((b.y - a.y) * i) / opts.steps);
+    if (!opts.flick || i < opts.steps) await page.waitForTimeout(opts.frameMs);
+  }
+  await opts.beforeLift?.();
+  if (!opts.hold) await page.mouse.up();
+}
+
+/** From the title screen, a tap on start, to the map. */
+export async function startFromTitle(
+  page: Page,
+  { titleMs, menuMs, tap = click }: { titleMs: number; menuMs: number; tap?: (page: Page, path: string) => unknown },
+): Promise<void> {
+  await waitForScene(page, "Init", titleMs);
+  await page.waitForTimeout(1500);
+  await tap(page, "Canvas/StartBtn");
+  await waitForScene(page, "Menu", menuMs);
+}
