@@ -1,46 +1,8 @@
-import { copyFileSync, mkdtempSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { type Line, play, REPO_ROOT } from "../../../tools/play/run";
-import { parseScript } from "../../../tools/play/script";
+import { runPlayScript } from "../../../tools/play/testRun";
 
-const SCRIPTS = join(REPO_ROOT, "tools", "play", "scripts");
-
-interface NodeLine {
-  path: string;
-  active: boolean;
-  activeInHierarchy: boolean;
-  x: number;
-  y: number;
-}
-
-/**
- * Runs one of the level's scripts through the headless runner with the store the level needs:
- * the car wash opens on the map once the trip's level is 1 (car-wash-store.json).
- */
-async function runScript(name: string) {
-  const store = join(mkdtempSync(join(tmpdir(), "car-wash-")), "store.json");
-  copyFileSync(join(SCRIPTS, "car-wash-store.json"), store);
-  const file = join(SCRIPTS, name);
-  const lines: Line[] = [];
-  const code = await play(
-    { channel: "0", seed: 1, storage: store, script: file },
-    parseScript(readFileSync(file, "utf8")),
-    (l) => lines.push(l),
-  );
-  const of = (type: string) => lines.filter((l) => l.type === type);
-  const end = of("end")[0] as unknown as { scene: string; storage: Record<string, string> } | undefined;
-  const inspected = (path: string) => of("node").filter((l) => l.path === path) as unknown as NodeLine[];
-  return {
-    code,
-    of,
-    end,
-    inspected,
-    logs: of("log").map((l) => l.text as string),
-    saved: JSON.parse(readFileSync(store, "utf8")),
-  };
-}
+/** The car wash opens on the map once the trip's level is 1 (car-wash-store.json). */
+const runScript = (name: string) => runPlayScript(name, "car-wash-store.json");
 
 describe("play scripts of the car wash", () => {
   it("washes the car from the map's car-wash checkpoint and ends on the success panel", async () => {

@@ -1,24 +1,9 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { type Line, play, REPO_ROOT } from "../../../tools/play/run";
-import { parseScript } from "../../../tools/play/script";
+import { runPlayScript } from "../../../tools/play/testRun";
 import { HOME_X, ITEM_Y } from "./levelFixture";
 
-/** Runs one of the level's scripts through the headless runner from a fresh store. */
-async function runScript(name: string) {
-  const file = join(REPO_ROOT, "tools", "play", "scripts", name);
-  const lines: Line[] = [];
-  const code = await play(
-    { channel: "0", seed: 1, storage: null, script: file },
-    parseScript(readFileSync(file, "utf8")),
-    (l) => lines.push(l),
-  );
-  const of = (type: string) => lines.filter((l) => l.type === type);
-  const end = of("end")[0] as unknown as { scene: string; storage: Record<string, string> } | undefined;
-  const inspected = (path: string) => of("node").filter((l) => l.path === path) as unknown as NodeLine[];
-  return { code, lines, of, end, inspected, logs: of("log").map((l) => l.text as string) };
-}
+/** The level is open on a fresh store. */
+const runScript = (name: string) => runPlayScript(name);
 
 interface NodeLine {
   path: string;
