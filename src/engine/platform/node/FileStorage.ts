@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { Log } from "../../core/log";
-import type { KeyValueStorage } from "../types";
+import { MemoryStorage } from "../MemoryStorage";
 
 function asText(v: unknown): string {
   return typeof v === "string" ? v : typeof v === "object" ? JSON.stringify(v) : String(v);
@@ -12,10 +12,9 @@ function asText(v: unknown): string {
  * A missing file is an empty store; a malformed one is one warning and an empty store. Writes
  * stay in memory until `save()`, which replaces the file atomically.
  */
-export class FileStorage implements KeyValueStorage {
-  private map = new Map<string, string>();
-
+export class FileStorage extends MemoryStorage {
   constructor(readonly file: string) {
+    super();
     this.read();
   }
 
@@ -32,23 +31,7 @@ export class FileStorage implements KeyValueStorage {
       Log.warn(`[storage] ${this.file} does not hold a JSON object; starting empty`);
       return;
     }
-    for (const [k, v] of Object.entries(data)) this.map.set(k, asText(v));
-  }
-
-  getItem(key: string): string | null {
-    return this.map.has(key) ? this.map.get(key)! : null;
-  }
-  setItem(key: string, value: string): void {
-    this.map.set(key, String(value));
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  keys(): string[] {
-    return [...this.map.keys()];
-  }
-  toJSON(): Record<string, string> {
-    return Object.fromEntries(this.map);
+    for (const [k, v] of Object.entries(data)) this.setItem(k, asText(v));
   }
 
   /** Writes a temporary file beside the target and renames it over, so a crash never leaves half a file. */
