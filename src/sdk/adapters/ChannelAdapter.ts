@@ -71,6 +71,12 @@ export abstract class ChannelAdapter extends BaseSDK {
     if (code) ReportAdLog(code.ASI_ID, kind, event, status);
   }
 
+  /** A host call whose result the adapter does not wait for: its failure arrives as an event. */
+  protected detach(result: unknown): void {
+    if (result && typeof (result as Promise<unknown>).then === "function")
+      (result as Promise<unknown>).then(undefined, (e: unknown) => sdkLog("host call failed", json(e)));
+  }
+
   protected activity(text: string): void {
     ReportActiveLog(text);
   }

@@ -105,7 +105,7 @@ export class NativeADPrefab {
     }
     loadRemoteTexture(url).then(
       (frame) => {
-        sdkLog("load " + kind + " img from network" + url, json(frame));
+        sdkLog("load " + kind + " img from network" + url, json({ width: frame.width, height: frame.height }));
         if (kind === "icon") this._iconTexture = frame;
         else if (kind === "img") this._imgTexture = frame;
         else this._logoTexture = frame;

@@ -186,7 +186,7 @@ export class OPPOSDK extends ChannelAdapter {
       this._bannerAd.onResize(this.onResizeCallBack_Banner);
       this._bannerAd.onHide(this.onCloseCallBack_Banner);
       this._bannerAd.onError(this.onErrorCallback_Banner);
-      this._bannerAd.show();
+      this.detach(this._bannerAd.show());
     });
   }
 
@@ -243,7 +243,7 @@ export class OPPOSDK extends ChannelAdapter {
     this.guard("hideBannerAd", () => {
       sdkLog("主动调用关闭Banner事件");
       if (!this._bannerAd) return;
-      this._bannerAd.hide();
+      this.detach(this._bannerAd.hide());
       this.destroyBannerAd();
     });
   }
@@ -270,7 +270,7 @@ export class OPPOSDK extends ChannelAdapter {
       this._rewardedVideoAd.onLoad(this.onLoadCallBack_RewardedVideoAd);
       this._rewardedVideoAd.onClose(this.onCloseCallBack_RewardedVideoAd);
       this._rewardedVideoAd.onError(this.onErrorCallback_RewardedVideoAd);
-      this._rewardedVideoAd.load();
+      this.detach(this._rewardedVideoAd.load());
     });
   }
 
@@ -366,7 +366,7 @@ export class OPPOSDK extends ChannelAdapter {
       this._showAdNode = node;
       this._nativeAd.onLoad(this.onLoadCallBack_NativeAd);
       this._nativeAd.onError(this.onErrorCallback_NativeAd);
-      this._nativeAd.load();
+      this.detach(this._nativeAd.load());
     });
   }
 
@@ -483,7 +483,7 @@ export class OPPOSDK extends ChannelAdapter {
       this._onGameBannerAdClose = onClose;
       this._gameBannerAd.onLoad(this.onLoadCallBack_GameBanner);
       this._gameBannerAd.onError(this.onErrorCallback_GameBanner);
-      this._gameBannerAd.show();
+      this.detach(this._gameBannerAd.show());
     });
   }
 
@@ -522,7 +522,7 @@ export class OPPOSDK extends ChannelAdapter {
     this.guard("hideGameBannerAd", () => {
       sdkLog("主动调用关闭 互推盒子横幅 事件");
       if (!this._gameBannerAd) return;
-      this._gameBannerAd.hide();
+      this.detach(this._gameBannerAd.hide());
       this.destroyGameBannerAd();
     });
   }
@@ -541,7 +541,7 @@ export class OPPOSDK extends ChannelAdapter {
       this._gamePortalAd.onLoad(this.onLoadCallBack_GamePortal);
       this._gamePortalAd.onClose(this.onCloseCallBack_GamePortal);
       this._gamePortalAd.onError(this.onErrorCallback_GamePortal);
-      this._gamePortalAd.load();
+      this.detach(this._gamePortalAd.load());
     });
   }
 
