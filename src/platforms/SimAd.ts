@@ -7,7 +7,8 @@ const live = new Set<SimAd>();
 export function registeredHandlers(): Record<string, number> {
   const out: Record<string, number> = {};
   for (const ad of live)
-    for (const [ev, set] of ad.handlers) if (set.size) out[`${ad.label}.${ev}`] = (out[`${ad.label}.${ev}`] ?? 0) + set.size;
+    for (const [ev, set] of ad.handlers)
+      if (set.size) out[`${ad.label}.${ev}`] = (out[`${ad.label}.${ev}`] ?? 0) + set.size;
   return out;
 }
 

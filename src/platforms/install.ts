@@ -56,7 +56,11 @@ export interface SimulatorOptions {
 /** The sample pictures' addresses are answered from the pictures built in; nothing is fetched. */
 function samplePictureLoader(others: RemoteTextureLoader | null): RemoteTextureLoader {
   return async (url: string) => {
-    const png = Object.hasOwn(SAMPLE_PICTURES, url) ? SAMPLE_PICTURES[url]! : /^data:image\/png;base64,/i.test(url) ? url : null;
+    const png = Object.hasOwn(SAMPLE_PICTURES, url)
+      ? SAMPLE_PICTURES[url]!
+      : /^data:image\/png;base64,/i.test(url)
+        ? url
+        : null;
     if (png) return { ...parsePngSize(decodeBase64(png.slice(png.indexOf(",") + 1))), url: png };
     if (others) return others(url);
     throw new Error(`the simulator has no picture at ${url}`);

@@ -12,7 +12,8 @@ const failing = () => simConfig().outcome === "no-fill" || simConfig().outcome =
 export function createHbs(): Rec {
   const shortcut = new SimShortcut();
   return {
-    getSystemInfo: (o: Rec) => succeed(o, { ...screenInfo(), version: simConfig().platformVersion, statusBarHeight: 0 }),
+    getSystemInfo: (o: Rec) =>
+      succeed(o, { ...screenInfo(), version: simConfig().platformVersion, statusBarHeight: 0 }),
     createRewardedVideoAd: (o: Rec) => {
       const v = new SimRewardedVideo(String(o?.adUnitId ?? ""));
       succeed(o as never);

@@ -116,7 +116,12 @@ export class VornikSDK {
   showRewardedVideoAd(adid: PlacementRecord, onClose?: AdCloseCallback | null): Promise<number> {
     return this.sdk.tryShowAd(ADTYPE.VIDEOAD, adid, {}, null, onClose);
   }
-  showNativeAd(adid: PlacementRecord, style: AdStyle, node: Node | null, onClose?: AdCloseCallback | null): Promise<number> {
+  showNativeAd(
+    adid: PlacementRecord,
+    style: AdStyle,
+    node: Node | null,
+    onClose?: AdCloseCallback | null,
+  ): Promise<number> {
     return this.sdk.tryShowAd(ADTYPE.NATIVEAD, adid, style, node, onClose);
   }
   showAppBoxAd(adid: PlacementRecord, onClose?: AdCloseCallback | null): Promise<number> {

@@ -56,10 +56,16 @@ const DRAWINGS: Record<string, { w: number; h: number; draw: string }> = {
 async function main(): Promise<void> {
   const css = readFileSync(fontCss, "utf8")
     .replaceAll("font-family: 'ZCOOL KuaiLe'", "font-family: 'Kuaile'")
-    .replaceAll("url(./files/", `url(file://${join(repoRoot, "node_modules", "@fontsource", "zcool-kuaile", "files")}/`);
+    .replaceAll(
+      "url(./files/",
+      `url(file://${join(repoRoot, "node_modules", "@fontsource", "zcool-kuaile", "files")}/`,
+    );
   const dir = mkdtempSync(join(tmpdir(), "pictures-"));
   const page = join(dir, "draw.html");
-  writeFileSync(page, `<!doctype html><style>${css}</style><body style="font-family:Kuaile">广告示例小游戏模拟原生广告</body>`);
+  writeFileSync(
+    page,
+    `<!doctype html><style>${css}</style><body style="font-family:Kuaile">广告示例小游戏模拟原生广告</body>`,
+  );
   const browser = await launchChromium(["--allow-file-access-from-files"]);
   try {
     const tab = await browser.newPage();
@@ -70,17 +76,14 @@ async function main(): Promise<void> {
     });
     const out: Record<string, string> = {};
     for (const [name, d] of Object.entries(DRAWINGS)) {
-      out[name] = await tab.evaluate(
-        ({ w, h, draw }) => {
-          const c = document.createElement("canvas");
-          c.width = w;
-          c.height = h;
-          const ctx = c.getContext("2d")!;
-          new Function("ctx", "w", "h", draw)(ctx, w, h);
-          return c.toDataURL("image/png");
-        },
-        d,
-      );
+      out[name] = await tab.evaluate(({ w, h, draw }) => {
+        const c = document.createElement("canvas");
+        c.width = w;
+        c.height = h;
+        const ctx = c.getContext("2d")!;
+        new Function("ctx", "w", "h", draw)(ctx, w, h);
+        return c.toDataURL("image/png");
+      }, d);
     }
     writeModule(
       join(repoRoot, "src", "sdk", "adapters", "nativeAdPictures.ts"),

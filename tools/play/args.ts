@@ -34,14 +34,15 @@ export function parseArgs(argv: string[]): PlayArgs {
     } else if (a === "--storage") out.storage = value();
     else if (a === "--ad-outcome") {
       const v = value();
-      if (!isAdOutcome(v)) throw new ScriptError(`--ad-outcome must be one of ${AD_OUTCOMES.join(", ")}, not "${v}"\n${USAGE}`);
+      if (!isAdOutcome(v))
+        throw new ScriptError(`--ad-outcome must be one of ${AD_OUTCOMES.join(", ")}, not "${v}"\n${USAGE}`);
       out.adOutcome = v;
     } else if (a === "--platform-version") {
       const v = value();
-      if (!/^\d+(\.\d+)*$/.test(v)) throw new ScriptError(`--platform-version must be a version such as 1060 or 2.1.0, not "${v}"\n${USAGE}`);
+      if (!/^\d+(\.\d+)*$/.test(v))
+        throw new ScriptError(`--platform-version must be a version such as 1060 or 2.1.0, not "${v}"\n${USAGE}`);
       out.platformVersion = v;
-    }
-    else if (a.startsWith("--")) throw new ScriptError(`unknown option ${a}\n${USAGE}`);
+    } else if (a.startsWith("--")) throw new ScriptError(`unknown option ${a}\n${USAGE}`);
     else rest.push(a);
   }
   if (rest.length !== 1) throw new ScriptError(`give exactly one script file\n${USAGE}`);

@@ -14,7 +14,8 @@ export function drawBanner(unit: string, atTop: boolean, onUserClose?: () => voi
   strip.setPosition(0, atTop ? h / 2 - 60 : -h / 2 + 60);
   strip.addChild(picture("SimBannerPic", SAMPLE_AD_PNG, 200, 100)).setPosition(-240, 0);
   strip.addChild(text("SimBannerText", `模拟横幅广告 ${unit}`, 30, rgb(0x5a3b2e))).setPosition(60, 0);
-  if (onUserClose) strip.addChild(button("SimBannerClose", "×", 96, 96, rgb(0x8a8a8a), onUserClose)).setPosition(300, 0);
+  if (onUserClose)
+    strip.addChild(button("SimBannerClose", "×", 96, 96, rgb(0x8a8a8a), onUserClose)).setPosition(300, 0);
   root?.addChild(strip);
   return { remove: () => strip.isValid && strip.destroy() };
 }
@@ -91,7 +92,13 @@ export function drawHostToast(message: string, seconds = 2): Node | null {
 }
 
 /** A host dialog with two buttons; a viewer who does not tap answers as configured after 2 s. */
-export function drawDialog(title: string, content: string, confirmText: string, cancelText: string, answer: (confirm: boolean) => void): void {
+export function drawDialog(
+  title: string,
+  content: string,
+  confirmText: string,
+  cancelText: string,
+  answer: (confirm: boolean) => void,
+): void {
   const root = stage();
   const timers = new Timers();
   const layer = cover("SimDialog", 120);
@@ -106,8 +113,12 @@ export function drawDialog(title: string, content: string, confirmText: string, 
     if (layer.isValid) layer.destroy();
     answer(confirm);
   };
-  box.addChild(button("SimDialogCancel", cancelText, 220, 96, rgb(0x8a8a8a), () => pick(false))).setPosition(-150, -100);
-  box.addChild(button("SimDialogConfirm", confirmText, 220, 96, rgb(0x4caf50), () => pick(true))).setPosition(150, -100);
+  box
+    .addChild(button("SimDialogCancel", cancelText, 220, 96, rgb(0x8a8a8a), () => pick(false)))
+    .setPosition(-150, -100);
+  box
+    .addChild(button("SimDialogConfirm", confirmText, 220, 96, rgb(0x4caf50), () => pick(true)))
+    .setPosition(150, -100);
   layer.addChild(box);
   timers.after(2, () => pick(simConfig().dialogAnswer === "confirm"));
   root?.addChild(layer);

@@ -170,7 +170,14 @@ export class OPPOSDK extends ChannelAdapter {
 
   showBanner(code: AdCodeRecord, style: AdStyle, onClose: AdCloseCallback | null): void {
     this.guard("showBanner", () => {
-      if (!this.passVersion(this._bannerAdMinPlatformVersion, T.BANNER, this._bannerAdId, "小游戏主程序版本太低，不支持BannerAd"))
+      if (
+        !this.passVersion(
+          this._bannerAdMinPlatformVersion,
+          T.BANNER,
+          this._bannerAdId,
+          "小游戏主程序版本太低，不支持BannerAd",
+        )
+      )
         return;
       if (!this.passCloseLimit(this._userCloseBannerCount, T.BANNER, "Banner广告关闭次数超过5次")) return;
       if (!this.passCoolDown(T.BANNER)) return;
@@ -351,7 +358,14 @@ export class OPPOSDK extends ChannelAdapter {
 
   showNative(code: AdCodeRecord, style: AdStyle, node: Node | null, onClose: AdCloseCallback | null): void {
     this.guard("showNative", () => {
-      if (!this.passVersion(this._nativeAdMinPlatformVersion, T.NATIVEAD, this._nativeAdId, "小游戏主程序版本太低，不支持NativeAd"))
+      if (
+        !this.passVersion(
+          this._nativeAdMinPlatformVersion,
+          T.NATIVEAD,
+          this._nativeAdId,
+          "小游戏主程序版本太低，不支持NativeAd",
+        )
+      )
         return;
       sdkLog("showNativeAd start:" + code.ASI_ID);
       if (!this.passCloseLimit(this._userCloseNativeCount, T.NATIVEAD, "原生广告关闭次数超过5次")) return;
@@ -474,7 +488,8 @@ export class OPPOSDK extends ChannelAdapter {
 
   showGameBanner(code: AdCodeRecord, onClose: AdCloseCallback | null): void {
     this.guard("showGameBanner", () => {
-      if (!this.passVersion(this._gameBannerAdMinPlatformVersion, T.BOXBANNER, this._gameBannerAdId, OLD_QUICK_APP)) return;
+      if (!this.passVersion(this._gameBannerAdMinPlatformVersion, T.BOXBANNER, this._gameBannerAdId, OLD_QUICK_APP))
+        return;
       if (!this.passCoolDown(T.BOXBANNER)) return;
       sdkLog("showGameBannerAd start:" + code.ASI_ID);
       this._gameBannerAd = this.api.createGameBannerAd({ adUnitId: code.ASI_ID });
@@ -531,7 +546,8 @@ export class OPPOSDK extends ChannelAdapter {
 
   showGamePortal(code: AdCodeRecord, onClose: AdCloseCallback | null): void {
     this.guard("showGamePortal", () => {
-      if (!this.passVersion(this._gamePortalAdMinPlatformVersion, T.BOXPORTAL, this._gamePortalAdId, OLD_QUICK_APP)) return;
+      if (!this.passVersion(this._gamePortalAdMinPlatformVersion, T.BOXPORTAL, this._gamePortalAdId, OLD_QUICK_APP))
+        return;
       if (!this.passCoolDown(T.BOXPORTAL)) return;
       sdkLog("showGamePortalAd start:" + code.ASI_ID);
       this._gamePortalAd = this.api.createGamePortalAd({ adUnitId: code.ASI_ID });
