@@ -1,4 +1,3 @@
-// biome-ignore lint/suspicious/noExplicitAny: host handlers take whatever the host sends
 type Handler = (arg?: any) => void;
 
 const live = new Set<SimAd>();

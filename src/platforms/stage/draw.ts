@@ -16,7 +16,7 @@ let root: Node | null = null;
 export function stage(): Node | null {
   const scene = director.getScene();
   if (!scene) return null;
-  if (!root || !root.isValid) {
+  if (!root?.isValid) {
     root = new Node("ChannelSim");
     root.zIndex = 100000;
     scene.addChild(root);

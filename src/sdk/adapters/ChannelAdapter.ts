@@ -5,7 +5,6 @@ import { ReportActiveLog, ReportAdLog } from "../reports";
 import { errorText, sdkLog } from "../sdkLog";
 import type { AdCodeRecord } from "../types";
 
-// biome-ignore lint/suspicious/noExplicitAny: a host platform's object is untyped by nature
 export type PlatformApi = any;
 
 export function json(v: unknown): string {

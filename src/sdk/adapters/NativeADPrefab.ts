@@ -118,7 +118,7 @@ export class NativeADPrefab {
   showAd(): void {
     try {
       const host = this._rootNode;
-      if (!host || !host.isValid) throw new Error("the native ad has no host node");
+      if (!host?.isValid) throw new Error("the native ad has no host node");
       const style = this._style;
       host.setAnchorPoint(0.5, 0.5);
       const view = new Node("nativeAdNode");

@@ -99,7 +99,7 @@ export class OPPOSDK extends ChannelAdapter {
       (globalThis as Record<string, unknown>).Global = { platformVersion: this._platformVersion };
       const notch = Number(info.notchHeight) || 0;
       const statusBar = Number(info.statusBarHeight) || 0;
-      this._notchHeight = statusBar > notch ? statusBar : notch;
+      this._notchHeight = Math.max(statusBar, notch);
       info.notchHeight = this._notchHeight;
       this.activity("getSystemInfo_" + json(info));
     } catch (e) {
@@ -387,7 +387,7 @@ export class OPPOSDK extends ChannelAdapter {
   onLoadCallBack_NativeAd = (res?: { adList?: Record<string, unknown>[] } | null): void =>
     this.guard("onLoadCallBack_NativeAd", () => {
       sdkLog("NativeAd加载广告成功回调" + json(res));
-      if (!res || !res.adList) {
+      if (!res?.adList) {
         this._nativeAdShowStatus = S.UNKNOWN;
         this.adReport(this._nativeAdId, T.NATIVEAD, EV.LOAD, S.UNKNOWN + "_" + json(res));
         return;

@@ -2,7 +2,7 @@ import type { BaseSDK } from "../BaseSDK";
 
 /** Services the facade forwards to an adapter; an adapter offers those its platform has. */
 export interface AdapterServices {
-  init(): boolean | undefined | void;
+  init(): boolean | undefined;
   addShortcut(): Promise<number>;
   hasShortcut(): Promise<number>;
   shareGame(...args: unknown[]): Promise<number>;
