@@ -60,13 +60,8 @@ export async function buildContents(channel: string): Promise<BuildContents> {
 async function main(): Promise<number> {
   const channel = process.argv[2] ?? "0";
   const c = await buildContents(channel);
-  console.log(
-    JSON.stringify(
-      { channel, modules: c.modules.length, ...c, modules_: undefined },
-      (k, v) => (k === "modules" && Array.isArray(v) ? v.length : v),
-      2,
-    ),
-  );
+  const { sdk, routing, simulator } = c;
+  console.log(JSON.stringify({ channel, modules: c.modules.length, sdk, routing, simulator }, null, 2));
   return c.simulator.length > 0 || (channel === "0" && c.sdk.length + c.routing.length > 0) ? 1 : 0;
 }
 
