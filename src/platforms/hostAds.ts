@@ -16,7 +16,7 @@ export const failureOf = (kind: string) =>
 const failing = () => simConfig().outcome === "no-fill" || simConfig().outcome === "load-error";
 
 /** Fetch that fails as the outcome says: emits load or error after a short while. */
-function fetchAd(ad: SimAd, kind: SimAdKind, unit: string, loaded: () => unknown): Promise<void> {
+function fetchAd(ad: SimAd, kind: SimAdKind, unit: string, loaded: () => unknown, ready?: () => void): Promise<void> {
   return new Promise((resolve, reject) => {
     new Timers().after(FETCH_SECONDS, () => {
       if (ad.destroyed) return;
@@ -27,6 +27,8 @@ function fetchAd(ad: SimAd, kind: SimAdKind, unit: string, loaded: () => unknown
         reject(err);
         return;
       }
+      // ready before the load event: its handlers show the ad at once
+      ready?.();
       ad.emit("load", loaded());
       resolve();
     });
@@ -110,7 +112,7 @@ export class SimRewardedVideo extends SimAd {
 
   load(): Promise<void> {
     this.loaded = false;
-    return fetchAd(this, "video", this.unit, () => ({})).then(() => {
+    return fetchAd(this, "video", this.unit, () => ({}), () => {
       this.loaded = true;
     });
   }
@@ -141,7 +143,7 @@ export class SimInterstitial extends SimAd {
   }
 
   load(): Promise<void> {
-    return fetchAd(this, "interstitial", this.unit, () => ({})).then(() => {
+    return fetchAd(this, "interstitial", this.unit, () => ({}), () => {
       this.loaded = true;
     });
   }
@@ -243,7 +245,7 @@ export class SimGamePortal extends SimAd {
   }
 
   load(): Promise<void> {
-    return fetchAd(this, "gamePortal", this.unit, () => ({})).then(() => {
+    return fetchAd(this, "gamePortal", this.unit, () => ({}), () => {
       this.loaded = true;
     });
   }
