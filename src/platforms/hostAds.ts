@@ -112,9 +112,15 @@ export class SimRewardedVideo extends SimAd {
 
   load(): Promise<void> {
     this.loaded = false;
-    return fetchAd(this, "video", this.unit, () => ({}), () => {
-      this.loaded = true;
-    });
+    return fetchAd(
+      this,
+      "video",
+      this.unit,
+      () => ({}),
+      () => {
+        this.loaded = true;
+      },
+    );
   }
 
   show(): Promise<void> {
@@ -143,9 +149,15 @@ export class SimInterstitial extends SimAd {
   }
 
   load(): Promise<void> {
-    return fetchAd(this, "interstitial", this.unit, () => ({}), () => {
-      this.loaded = true;
-    });
+    return fetchAd(
+      this,
+      "interstitial",
+      this.unit,
+      () => ({}),
+      () => {
+        this.loaded = true;
+      },
+    );
   }
 
   show(): Promise<void> {
@@ -245,9 +257,15 @@ export class SimGamePortal extends SimAd {
   }
 
   load(): Promise<void> {
-    return fetchAd(this, "gamePortal", this.unit, () => ({}), () => {
-      this.loaded = true;
-    });
+    return fetchAd(
+      this,
+      "gamePortal",
+      this.unit,
+      () => ({}),
+      () => {
+        this.loaded = true;
+      },
+    );
   }
 
   show(): Promise<void> {

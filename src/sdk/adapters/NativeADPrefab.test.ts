@@ -77,7 +77,13 @@ describe("native ad view", () => {
   });
 
   it("a style size replaces the picture's and drops the mask; a top view moves down by the notch", async () => {
-    await build("https://img.test/wide.png", { width: 300, height: 150, isNeedClose: true, isOnScreenTop: 1, notchHeight: 40 });
+    await build("https://img.test/wide.png", {
+      width: 300,
+      height: 150,
+      isNeedClose: true,
+      isOnScreenTop: 1,
+      notchHeight: 40,
+    });
     expect(child("maskPanel")).toBeNull();
     expect(child("adImg")!.size).toEqual({ width: 300, height: 150 });
     expect(host.getChildByName("nativeAdNode")!.y).toBe(-40);
@@ -99,24 +105,38 @@ describe("native ad view", () => {
     expect(child("adClose")!.active).toBe(false);
     const b = child("adButtonImg")!;
     expect([b.x, b.y, b.width, b.height]).toEqual([0, -150, 157, 62]);
-    expect(host.getChildByName("nativeAdNode")!.children.map((c) => c.name)).toEqual(["adImg", "adTag", "adClose", "adButtonImg"]);
+    expect(host.getChildByName("nativeAdNode")!.children.map((c) => c.name)).toEqual([
+      "adImg",
+      "adTag",
+      "adClose",
+      "adButtonImg",
+    ]);
   });
 
   it.each([
     ["adImg", [[4, false]], false, 1],
     ["adClose", [[1, true]], false, 0],
     ["adButtonImg", [[4, false]], true, 1],
-  ] as const)("a touch on %s calls back %j; the host stays shown: %s; clicks reported: %i", async (name, calls, stays, clicks) => {
-    const png = (await import("./nativeAdPictures")).CLOSE_PNG;
-    await build("https://img.test/small.png", { width: 300, height: 200, button_texture: png, button_width: 157, button_height: 62 });
-    tap(child(name));
-    await env.advance(0.1);
-    expect(closes).toEqual(calls);
-    expect(host.active).toBe(stays);
-    expect(clicked).toHaveLength(clicks);
-    const opens = env.http.to("/mg/e/r").filter((r) => r.params.get("c") === "887000_nativead_OPEN_4");
-    expect(opens).toHaveLength(clicks);
-  });
+  ] as const)(
+    "a touch on %s calls back %j; the host stays shown: %s; clicks reported: %i",
+    async (name, calls, stays, clicks) => {
+      const png = (await import("./nativeAdPictures")).CLOSE_PNG;
+      await build("https://img.test/small.png", {
+        width: 300,
+        height: 200,
+        button_texture: png,
+        button_width: 157,
+        button_height: 62,
+      });
+      tap(child(name));
+      await env.advance(0.1);
+      expect(closes).toEqual(calls);
+      expect(host.active).toBe(stays);
+      expect(clicked).toHaveLength(clicks);
+      const opens = env.http.to("/mg/e/r").filter((r) => r.params.get("c") === "887000_nativead_OPEN_4");
+      expect(opens).toHaveLength(clicks);
+    },
+  );
 
   it("a picture that fails to load shows nothing and never calls back", async () => {
     await build("https://img.test/missing.png");
@@ -135,7 +155,15 @@ describe("native ad view", () => {
   });
 
   it("closeAd while the pictures load hides the host, and the finished build shows it again", async () => {
-    const view = new NativeADPrefab({}, host, { img: "https://img.test/small.png" }, hostAd, {}, (ok) => ready.push(ok), () => {});
+    const view = new NativeADPrefab(
+      {},
+      host,
+      { img: "https://img.test/small.png" },
+      hostAd,
+      {},
+      (ok) => ready.push(ok),
+      () => {},
+    );
     host.active = true;
     view.buildAd();
     view.closeAd();

@@ -68,7 +68,8 @@ describe("OPPO ads on the simulated host, every kind and outcome", () => {
     const toasts = env.toasts;
     if (kind === T.VIDEOAD && outcome === "closed-early") expect(toasts).toContain("广告未观看完");
     if (kind === T.VIDEOAD && code !== S.OK) expect(toasts).toContain("广告资源获取失败");
-    if (kind === T.VIDEOAD && code === S.OK) expect(env.audio).toEqual(["pauseMusic", "pauseAllEffects", "resumeMusic", "resumeAllEffects"]);
+    if (kind === T.VIDEOAD && code === S.OK)
+      expect(env.audio).toEqual(["pauseMusic", "pauseAllEffects", "resumeMusic", "resumeAllEffects"]);
   });
 
   it("a banner or native ad still up is let go by its hide, handlers and all", async () => {

@@ -15,7 +15,11 @@ export interface AdapterTestEnv extends SdkTestEnv {
   host: Node;
 }
 
-export function adapterTestEnv(channel: string, outcome: AdOutcome = "ended", platformVersion?: string): AdapterTestEnv {
+export function adapterTestEnv(
+  channel: string,
+  outcome: AdOutcome = "ended",
+  platformVersion?: string,
+): AdapterTestEnv {
   const env = sdkTestEnv({ channelName: channel });
   director.runSceneData({ name: "Test", root: [{ name: "Canvas" }, { name: "Host", active: false }] });
   const audio: string[] = [];
