@@ -39,9 +39,8 @@ async function boot(channel: string, outcome: AdOutcome = "ended"): Promise<Init
   uninstall = installChannelSimulator({ channel, outcome, headless: true });
   hostToasts = [];
   for (const name of ["qg", "qq", "tt"]) {
-    const host = (globalThis as Record<string, Record<string, (o: { title?: string; message?: string }) => void>>)[
-      name
-    ];
+    type Toast = (o: { title?: string; message?: string }) => void;
+    const host = (globalThis as unknown as Record<string, Record<string, Toast> | undefined>)[name];
     if (!host?.showToast) continue;
     const real = host.showToast;
     host.showToast = (o) => {
@@ -206,8 +205,14 @@ describe("sharing", () => {
     };
     const asked: unknown[] = [];
     const facade = {
-      shareGame: (r: unknown) => (asked.push(r), result),
-      shareGameVideo: (r: unknown) => (asked.push(r), result),
+      shareGame: (r: unknown) => {
+        asked.push(r);
+        return result;
+      },
+      shareGameVideo: (r: unknown) => {
+        asked.push(r);
+        return result;
+      },
     };
     return { service, asked, ch: new ChannelRouting(service as never, facade as never) };
   }
