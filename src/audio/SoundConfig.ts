@@ -1,6 +1,6 @@
 import { Component } from "../engine/core/Component";
 import { registerComponent } from "../engine/core/registry";
-import { AudioType } from "../shell/enums";
+import { AudioType } from "../base/enums";
 import type { AudioController } from "./AudioController";
 
 /** Effect names of each sound group, in load order. */

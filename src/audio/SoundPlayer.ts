@@ -4,8 +4,8 @@ import type { AudioClipAsset } from "../engine/assets/types";
 import { Component } from "../engine/core/Component";
 import { Log } from "../engine/core/log";
 import { registerComponent } from "../engine/core/registry";
-import { AudioType } from "../shell/enums";
-import { globals } from "../shell/globals";
+import { AudioType } from "../base/enums";
+import { globals } from "../base/globals";
 import type { AudioController } from "./AudioController";
 
 const clamp01 = (v: number) => Math.max(0, Math.min(1, Number.isFinite(v) ? v : 0));

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { director } from "../core/Director";
 import { renderTracker } from "../core/renderTracker";
 import { BlockInput } from "./BlockInput";
-import { FakeFinger } from "./fakeTouch";
+import { FakeFinger } from "./touch.fixture";
 import { Mask } from "./Mask";
-import { addNode, runScene } from "./testScene";
+import { addNode, runScene } from "./scene.fixture";
 
 afterEach(() => {
   renderTracker.enabled = false;
