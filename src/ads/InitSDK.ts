@@ -22,7 +22,11 @@ const ANCHORS = ["ADNodeTop", "ADNodeButtom", "ADNodeRight", "ADNodeMiddle", "AD
 export class InitSDK extends Component {
   static _instance: InitSDK | null = null;
 
-  channelType = "0";
+  /** the resolved channel code; it lives with the other program-wide values */
+  get channelType(): string {
+    return globals.channelType;
+  }
+
   ADNodeTop: Node | null = null;
   ADNodeButtom: Node | null = null;
   ADNodeRight: Node | null = null;
@@ -50,7 +54,6 @@ export class InitSDK extends Component {
     director.addPersistRootNode(this.node);
 
     const code = resolveChannelCode(channelName());
-    this.channelType = code;
     globals.channelType = code;
 
     this.Recorder_Start = false;
