@@ -1,16 +1,13 @@
 import type { Vec2 } from "../core/math";
 import type { Node } from "../core/Node";
-import type { TouchEvent } from "../input/types";
+import { input } from "../input/input";
 
 /**
- * Test stand-in for the input layer: a finger whose events go to the node it went down on and
- * bubble up through that node's ancestors until one stops them, as real touches do.
+ * A finger for synchronous tests, through the real input layer: each event is hit-tested
+ * where it happens and delivered at once, as the harness's fingers are a frame later.
  */
 export class FakeFinger {
-  private target: Node | null = null;
-  private start: Vec2 = { x: 0, y: 0 };
   private last: Vec2 = { x: 0, y: 0 };
-  private static down = new Set<FakeFinger>();
 
   constructor(readonly id = 1) {}
 
@@ -18,16 +15,13 @@ export class FakeFinger {
     return { ...this.last };
   }
 
-  down(node: Node, at: Vec2 = node.worldPosition): TouchEvent {
-    this.target = node;
-    this.start = { ...at };
-    this.last = { ...at };
-    FakeFinger.down.add(this);
-    return this.send("touchstart", at);
+  /** Puts the finger down at `at`, by default the node's position; the node under it gets the touch. */
+  down(node: Node, at: Vec2 = node.worldPosition): void {
+    this.send("start", at);
   }
 
-  move(to: Vec2): TouchEvent {
-    return this.send("touchmove", to);
+  move(to: Vec2): void {
+    this.send("move", to);
   }
 
   /** Moves in `steps` equal moves. */
@@ -39,41 +33,18 @@ export class FakeFinger {
     }
   }
 
-  up(at: Vec2 = this.last): TouchEvent {
-    const e = this.send("touchend", at);
-    FakeFinger.down.delete(this);
-    return e;
+  up(at: Vec2 = this.last): void {
+    this.send("end", at);
   }
 
-  cancel(): TouchEvent {
-    const e = this.send("touchcancel", this.last);
-    FakeFinger.down.delete(this);
-    return e;
+  cancel(): void {
+    this.send("cancel", this.last);
   }
 
-  private send(type: string, at: Vec2): TouchEvent & { stopped: boolean } {
-    const prev = this.last;
+  private send(phase: "start" | "move" | "end" | "cancel", at: Vec2): void {
     this.last = { ...at };
-    const start = this.start;
-    const id = this.id;
-    const loc = { ...at };
-    const e = {
-      type,
-      id,
-      target: this.target,
-      stopped: false,
-      getID: () => id,
-      getLocation: () => ({ ...loc }),
-      getPreviousLocation: () => ({ ...prev }),
-      getStartLocation: () => ({ ...start }),
-      getDelta: () => ({ x: loc.x - prev.x, y: loc.y - prev.y }),
-      getAllTouches: () => [...FakeFinger.down].map((f) => ({ id: f.id, location: f.location })),
-      stopPropagation() {
-        e.stopped = true;
-      },
-    };
-    for (let n = this.target; n && !e.stopped; n = n.parent) n.emit(type, e);
-    return e;
+    input.injectTouch(phase, this.id, at.x, at.y);
+    input.update();
   }
 }
 
