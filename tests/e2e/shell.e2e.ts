@@ -27,9 +27,9 @@ import {
 } from "./game";
 
 const MB = 1024 * 1024;
-/** Identifiers that only the channel SDK has; none may reach the no-ad build. */
-// modules that only tests use: fixtures, tests, the engine harness, browser-test and tool code
+/** Modules that only tests use: fixtures, tests, the engine harness, browser-test and tool code. */
 const TEST_SUPPORT = /\.(fixture|test|e2e)\.ts$|^src\/engine\/testing\/|^tests\/|^tools\//;
+/** Identifiers that only the channel SDK has; none may reach the no-ad build. */
 const SDK_MARKERS = ["SDKParameters", "SDKUtils", "BaseSDK", "VornikSDK", "ADSTATUSCODE", "tryShowAd", "getAdCD"];
 
 /** Requests that left for anywhere but the page's own server. */
