@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { OPPOSDK } from "./adapters/OPPOSDK";
 import { ADTYPE } from "./codes";
-import { type SdkTestEnv, sdkTestEnv, stateOf } from "./testKit";
+import { type SdkTestEnv, sdkTestEnv, stateOf } from "./sdk.fixture";
 import { adapterClassFor, VornikSDK } from "./VornikSDK";
 
 let env: SdkTestEnv;

@@ -1,4 +1,4 @@
-import { channelName as gameChannelName } from "../ads/channelName";
+import { channelName as gameChannelName } from "../base/channelName";
 
 /** Per-channel identifiers of the build. */
 export interface OtherParameters {

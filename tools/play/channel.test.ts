@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { AdOutcome } from "../../src/platforms/config";
 import { type Line, play } from "./run";
 import { parseScript, type Step } from "./script";
-import { SCRIPTS_DIR } from "./testRun";
+import { SCRIPTS_DIR } from "./playRun.fixture";
 
 const SCRIPT = join(SCRIPTS_DIR, "packing-home-channel.json");
 

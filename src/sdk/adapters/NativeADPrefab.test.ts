@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setRemoteTextureLoader } from "../../engine/assets/textures";
 import { director } from "../../engine/core/Director";
 import type { Node } from "../../engine/core/Node";
-import { type SdkTestEnv, sdkTestEnv } from "../testKit";
+import { type SdkTestEnv, sdkTestEnv } from "../sdk.fixture";
 import { NativeADPrefab } from "./NativeADPrefab";
 
 const SIZES: Record<string, [number, number]> = {

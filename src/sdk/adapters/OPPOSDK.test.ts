@@ -3,8 +3,8 @@ import { type AdOutcome, configureSim } from "../../platforms/config";
 import { servedAds } from "../../platforms/adLog";
 import { registeredHandlers } from "../../platforms/SimAd";
 import { ICONSTATUSCODE as ICON, ADSTATUSCODE as S, ADTYPE as T } from "../codes";
-import { stateOf } from "../testKit";
-import { type AdapterTestEnv, adapterTestEnv } from "./adapterTestKit";
+import { stateOf } from "../sdk.fixture";
+import { type AdapterTestEnv, adapterTestEnv } from "./adapter.fixture";
 import { OPPOSDK } from "./OPPOSDK";
 
 let env: AdapterTestEnv;

@@ -5,7 +5,7 @@ import { director } from "../../engine/core/Director";
 import type { Node } from "../../engine/core/Node";
 import type { AdOutcome } from "../../platforms/config";
 import { installChannelSimulator } from "../../platforms/install";
-import { type SdkTestEnv, sdkTestEnv } from "../testKit";
+import { type SdkTestEnv, sdkTestEnv } from "../sdk.fixture";
 
 export interface AdapterTestEnv extends SdkTestEnv {
   /** ad report texts, in the order sent */
