@@ -4,6 +4,7 @@
  */
 import fontList from "../resources/Font/GameFont.json";
 import { InitSDK } from "./ads/InitSDK";
+import { AddStyle } from "./ads/styles";
 import { setChannelNameOverride } from "./base/channelName";
 import { setRemoteTextureLoader } from "./engine/assets/textures";
 import { resources } from "./engine/assets";
@@ -50,6 +51,12 @@ interface GameHooks {
   /** asks the placement service for a rewarded video; the placement id lands in `rewards` when granted */
   videoShow(id: number): void;
   rewards: number[];
+  /** asks for a native ad in one of the placement service's styles under one of its anchors */
+  nativeAdShow(
+    id: number,
+    style: keyof typeof AddStyle,
+    anchor: "ADNodeTop" | "ADNodeButtom" | "ADNodeRight" | "ADNodeMiddle",
+  ): void;
 }
 
 function exposeHooks(app: WebApp): void {
@@ -73,6 +80,10 @@ function exposeHooks(app: WebApp): void {
       InitSDK._instance?.VideoShow(id, () => hooks.rewards.push(id));
     },
     rewards: [],
+    nativeAdShow(id, style, anchor) {
+      const sdk = InitSDK._instance;
+      sdk?.NativeAdShow(id, AddStyle[style], sdk[anchor]);
+    },
   };
   Log.addSink((e) => hooks.logs.push({ t: director.totalTime, level: e.level, text: e.text }));
   director.on("scene-launched", (name: string) => hooks.scenes.push({ t: director.totalTime, name }));

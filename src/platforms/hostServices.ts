@@ -44,7 +44,7 @@ export class SimShortcut {
   /** Accepted at once; the player answers the dialog afterwards. */
   install(o: Callbacks | undefined): void {
     succeed(o);
-    drawDialog("添加到桌面", "把游戏添加到桌面？", "添加", "取消", (yes) => {
+    drawDialog("Desktop shortcut", "Add the game to the desktop?", "Add", "Cancel", (yes) => {
       if (yes) this.installed = true;
     });
   }

@@ -13,7 +13,7 @@ export function drawBanner(unit: string, atTop: boolean, onUserClose?: () => voi
   const strip = panel("SimBanner", Math.min(w, 720), 120, rgb(0xfff4d6), 14, rgb(0x5a3b2e));
   strip.setPosition(0, atTop ? h / 2 - 60 : -h / 2 + 60);
   strip.addChild(picture("SimBannerPic", SAMPLE_AD_PNG, 200, 100)).setPosition(-240, 0);
-  strip.addChild(text("SimBannerText", `模拟横幅广告 ${unit}`, 30, rgb(0x5a3b2e))).setPosition(60, 0);
+  strip.addChild(text("SimBannerText", `Sample banner ${unit}`, 30, rgb(0x5a3b2e))).setPosition(60, 0);
   if (onUserClose)
     strip.addChild(button("SimBannerClose", "×", 96, 96, rgb(0x8a8a8a), onUserClose)).setPosition(300, 0);
   root?.addChild(strip);
@@ -33,10 +33,10 @@ export function drawVideo(unit: string, onEnd: ViewerEnd): void {
   const card = picture("SimVideoPic", SAMPLE_AD_PNG, Math.min(w * 0.7, 900), Math.min(w * 0.7, 900) / 2);
   layer.addChild(card);
   let left = Math.max(1, Math.round(cfg.videoSeconds));
-  const count = text("SimVideoCountdown", `${left} 秒后可获得奖励`, 40);
+  const count = text("SimVideoCountdown", `Reward in ${left} s`, 40);
   count.setPosition(-w / 2 + 260, h / 2 - 60);
   layer.addChild(count);
-  layer.addChild(text("SimVideoUnit", `模拟激励视频 ${unit}`, 28, rgb(0xdddddd))).setPosition(0, -h / 2 + 60);
+  layer.addChild(text("SimVideoUnit", `Sample rewarded video ${unit}`, 28, rgb(0xdddddd))).setPosition(0, -h / 2 + 60);
   let done = false;
   const finish = () => {
     if (done) return;
@@ -46,10 +46,10 @@ export function drawVideo(unit: string, onEnd: ViewerEnd): void {
     if (layer.isValid) layer.destroy();
     onEnd(watched);
   };
-  layer.addChild(button("SimVideoClose", "关闭", 160, 96, rgb(0x555555), finish)).setPosition(w / 2 - 110, h / 2 - 70);
+  layer.addChild(button("SimVideoClose", "Close", 160, 96, rgb(0x555555), finish)).setPosition(w / 2 - 110, h / 2 - 70);
   timers.every(1, () => {
     left--;
-    setText(count, left > 0 ? `${left} 秒后可获得奖励` : "已获得奖励");
+    setText(count, left > 0 ? `Reward in ${left} s` : "Reward earned");
     if (left <= 0 && cfg.outcome === "ended") timers.after(0.5, finish);
   });
   if (cfg.outcome === "closed-early") timers.after(Math.min(cfg.closeEarlySeconds, cfg.videoSeconds - 0.5), finish);
@@ -63,7 +63,7 @@ export function drawInterstitial(unit: string, onClose: () => void): void {
   const layer = cover("SimInterstitial", 150);
   const card = panel("SimInterstitialCard", 760, 460, rgb(0xffffff), 24, rgb(0x5a3b2e));
   card.addChild(picture("SimInterstitialPic", SAMPLE_AD_PNG, 640, 320)).setPosition(0, 30);
-  card.addChild(text("SimInterstitialText", `模拟插屏广告 ${unit}`, 28, rgb(0x5a3b2e))).setPosition(0, -180);
+  card.addChild(text("SimInterstitialText", `Sample interstitial ${unit}`, 28, rgb(0x5a3b2e))).setPosition(0, -180);
   layer.addChild(card);
   let done = false;
   const close = () => {
