@@ -4,6 +4,7 @@ import type { SkeletonData } from "../../src/engine/anim/skeletonFormat";
 import type { ComponentData, NodeData, SceneData } from "../../src/engine/core/sceneData";
 import { EnumTargetType } from "../../src/shell/enums";
 import { FILL } from "./prefabs/parts";
+import { levelMusic } from "../../src/levels/registry";
 
 const IMG = "Img/CarWash/";
 const { Boy_One, Girl_One, Dad_One, Mom_One } = EnumTargetType;
@@ -764,7 +765,7 @@ const scene: SceneData = {
       name: "Canvas",
       components: [
         FILL,
-        { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } },
+        { type: "SceneConfig", props: { BGMPath: levelMusic("CarWash") } },
         {
           type: "CarWashUICtrl",
           props: {
@@ -781,6 +782,11 @@ const scene: SceneData = {
             CarTool: { $node: "Canvas/ToolsButtonsHolder" },
             TargetOverCount: 4,
             ToolParit: { $node: "Canvas/ToolParit" },
+            // the native banner at the right edge from the start, and the wide result panel
+            AdPlan: "native",
+            NativeStyle: "BannerBottom",
+            NativeAnchor: "ADNodeRight",
+            ResultPanel: "ShowLevelOKH",
           },
         },
       ],

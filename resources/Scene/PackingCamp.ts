@@ -3,6 +3,7 @@ import "../../src/components/anim";
 import type { ComponentData, NodeData, SceneData } from "../../src/engine/core/sceneData";
 import { EnumTargetType } from "../../src/shell/enums";
 import { FILL, sprite } from "./prefabs/parts";
+import { levelMusic } from "../../src/levels/registry";
 
 const IMG = "Img/PackingCamp/";
 
@@ -276,8 +277,8 @@ const scene: SceneData = {
       name: "Canvas",
       components: [
         FILL,
-        { type: "PackingCampCtrl", props: { CountDown: 60 } },
-        { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } },
+        { type: "PackingCampCtrl", props: { CountDown: 60, DoneSound: "OneLevelDone" } },
+        { type: "SceneConfig", props: { BGMPath: levelMusic("PackingCamp") } },
       ],
       children: [
         {

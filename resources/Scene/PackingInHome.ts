@@ -3,6 +3,7 @@ import type { ComponentData, NodeData, SceneData } from "../../src/engine/core/s
 import "../../src/levels/PackingInHome";
 import "../../src/components/anim";
 import "../../src/menu/TutorialOne";
+import { levelMusic } from "../../src/levels/registry";
 
 const IMG = "Img/PackingInHome/";
 const DARK = "#4a3428";
@@ -317,8 +318,8 @@ const scene: SceneData = {
           type: "Widget",
           props: { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true },
         },
-        { type: "UIPackingHomeCtrl", props: { TargetOverCount: ROW.length } },
-        { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } },
+        { type: "UIPackingHomeCtrl", props: { TargetOverCount: ROW.length, DoneSound: "OneLevelDone" } },
+        { type: "SceneConfig", props: { BGMPath: levelMusic("PackingInHome") } },
       ],
       children: [
         { name: "RoomBg", children: [art("bg", "RoomBg", 0, 0, 1800, 750)] },

@@ -9,6 +9,7 @@ import type { Node } from "../engine/core/Node";
 import { registerComponent } from "../engine/core/registry";
 import { TouchEventType } from "../engine/input/types";
 import { tween } from "../engine/tween";
+import { levelAtMenuIndex } from "../levels/levelTable";
 import { SceneController } from "../shell/SceneController";
 import { globals } from "../shell/globals";
 import {
@@ -35,9 +36,9 @@ import {
   isMenuIndex,
   isOpen,
   menuIndexOf,
+  MENU_STOPS,
   PACKING_CAMP,
   packingCampShown,
-  SCENE_NAMES,
   storyPage,
 } from "./menuRules";
 import { CHECKPOINT, P } from "./menuPaths";
@@ -70,7 +71,8 @@ export class UIMenuController extends Component {
   private leaving = false;
 
   start(): void {
-    this.SceneName = [...SCENE_NAMES];
+    // a stop whose level is not in the registry has no scene: it stays closed
+    this.SceneName = Array.from({ length: MENU_STOPS }, (_, i) => levelAtMenuIndex(i)?.scene ?? "");
     this.initMusic();
     const level = getStorageLevel();
     if (level < 8) this.initFlot();
@@ -284,9 +286,9 @@ export class UIMenuController extends Component {
   }
 
   // ---- helpers ----
-  /** A locked stop, a fitting room not yet earned, or no stop at all cannot be entered. */
+  /** A locked stop, a fitting room not yet earned, a stop without a level, or no stop at all cannot be entered. */
   private mayEnter(i: number): boolean {
-    return isMenuIndex(i) && isOpen(i, getStorageLevel(), getStorageRoom());
+    return isMenuIndex(i) && isOpen(i, getStorageLevel(), getStorageRoom()) && !!this.SceneName[i];
   }
 
   private banner(): void {

@@ -11,8 +11,6 @@ import type { TouchEvent } from "../../engine/input/types";
 import type { Collider } from "../../engine/physics/Collider";
 import { ParticleSystem } from "../../engine/particles/ParticleSystem";
 import { tween } from "../../engine/tween";
-import { UIController } from "../../shell/UIController";
-import { getStorageLevel, setStorageCarState, setStorageLevel } from "../../storage/StorageController";
 import { CarWashUICtrl } from "./CarWashUICtrl";
 import { flyChildrenHome, landChildren } from "./flyHome";
 import { ToolName, toolOfTag } from "./tools";
@@ -26,8 +24,6 @@ export const NOZZLE_IN: Vec2 = { x: 0, y: -110 };
 /** Stars each finished target lights. */
 const BRUSH_STARS_PER_WHEEL = 3;
 const PUMP_STARS = 5;
-/** The level this scene raises the stored progress to. */
-const LEVEL = 2;
 /** A held tool is a little bigger, so the child sees it is picked up. */
 const LIFT_SCALE = 1.1;
 
@@ -277,12 +273,7 @@ export class CarWashDrag extends DragableObject {
     if (ui.CurrTargetOverCount === ui.TargetOverCount) {
       Log.log("所有类型都完成");
       if (this.TargeatsOverObj) this.TargeatsOverObj.active = true;
-      sounds?.PlaySound("pass");
-      UIController._instance?.ShowLevelOKH();
-      if (getStorageLevel() < LEVEL) {
-        setStorageLevel(LEVEL);
-        setStorageCarState(0);
-      }
+      ui.LevelDone();
     } else sounds?.PlaySound("TwoLevelDone");
   }
 

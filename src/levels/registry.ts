@@ -1,0 +1,43 @@
+import { AudioType } from "../shell/enums";
+import type { LevelEntry } from "./levelEntry";
+
+/**
+ * Every level the game has, one entry each. The scene table, the map, the report numbers and
+ * the sound groups are all read from here; a stop of the map without an entry stays closed.
+ */
+export const LEVELS: readonly LevelEntry[] = [
+  {
+    scene: "PackingInHome",
+    menuIndex: 0,
+    number: 1,
+    music: "HospitalBGM",
+    sounds: { group: AudioType.AT_OneAudio, effects: ["OneItemOver", "OneLevelDone"] },
+    data: () => import("../../resources/Scene/PackingInHome"),
+  },
+  {
+    scene: "CarWash",
+    menuIndex: 1,
+    number: 2,
+    raises: { level: 2, when: "done" },
+    music: "HospitalBGM",
+    sounds: {
+      group: AudioType.AT_TwoAudio,
+      effects: ["TwoStar", "TwoLevelDone", "TwoFuel", "TwoShuiQIang", "TwoShuaZi", "TwoJianDao"],
+    },
+    data: () => import("../../resources/Scene/CarWash"),
+  },
+  {
+    scene: "PackingCamp",
+    menuIndex: 7,
+    number: 8,
+    raises: { level: 8, when: "done" },
+    music: "HospitalBGM",
+    sounds: { group: AudioType.AT_EightAudio, effects: ["OneItemOver", "OneLevelDone"] },
+    data: () => import("../../resources/Scene/PackingCamp"),
+  },
+];
+
+/** The music a level's `SceneConfig` plays, for its scene data. */
+export function levelMusic(scene: string): string {
+  return LEVELS.find((l) => l.scene === scene)?.music ?? "";
+}
