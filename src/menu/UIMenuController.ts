@@ -6,6 +6,7 @@ import { Skeleton } from "../engine/anim/Skeleton";
 import { audioEngine } from "../engine/audio/audio";
 import { Component } from "../engine/core/Component";
 import type { Node } from "../engine/core/Node";
+import { Log } from "../engine/core/log";
 import { registerComponent } from "../engine/core/registry";
 import { TouchEventType } from "../engine/input/types";
 import { tween } from "../engine/tween";
@@ -20,6 +21,7 @@ import {
   getStorageMusic,
   getStorageRoom,
   getStorageTishi,
+  rememberKeys,
   setStorageAddDesktopTishi,
   setStorageAddDesktopTishi2,
   setStorageCarState,
@@ -45,6 +47,8 @@ import { CHECKPOINT, P } from "./menuPaths";
 import { choosePrompt, isShortcutChannel } from "./promptPanel";
 
 const noop = (): void => {};
+/** What entering a level writes, put back when the level cannot be loaded. */
+const ENTRY_KEYS = ["CarState", "AddDesktopTishi", "AddDesktopTishi2"];
 const BANNER_DELAY = 1.2;
 const ELECT_OFF_X = 200;
 const ELECT_TIME = 0.5;
@@ -221,11 +225,22 @@ export class UIMenuController extends Component {
     this.show(P.switchPanel, false);
   }
 
-  /** Confirms the chosen level: reports, clicks, marks the car as arrived and loads the level. */
+  /**
+   * Confirms the chosen level: reports, clicks, marks the car as arrived and loads the level.
+   * A level that cannot be loaded leaves the map as it was: the store is put back and the
+   * stops answer again.
+   */
   switchScene(): void {
     this.CloseSwitchScene();
     const t = this.index_SwitchScene;
     if (this.leaving || t === null || !this.mayEnter(t)) return;
+    const scenes = SceneController._instance;
+    const name = this.SceneName[t];
+    if (!scenes?.CanLoad(name)) {
+      Log.log("场景名字不存在 请核对");
+      return;
+    }
+    const putBack = rememberKeys(ENTRY_KEYS);
     const i = getStorageLevel();
     if (i >= 2) setStorageAddDesktopTishi(1);
     if (i >= 4) setStorageAddDesktopTishi2(1);
@@ -233,7 +248,10 @@ export class UIMenuController extends Component {
     AudioController._instance?.SPlayer?.PlaySound("ButtonClick");
     setStorageCarState(1);
     this.leaving = true;
-    SceneController._instance?.LoadScene(this.SceneName[t]);
+    scenes.LoadScene(name, () => {
+      putBack();
+      if (this.isValid) this.leaving = false;
+    });
   }
 
   /** The fitting-room button's first touch: straight in, without the confirmation panel. */
