@@ -6,6 +6,12 @@ import { FakeFinger, tap } from "./fakeTouch";
 import { Slider } from "./Slider";
 import { captureLogs, runScene } from "./testScene";
 
+declare module "../core/sceneData" {
+  interface ComponentTypes {
+    RoastSink: RoastSink;
+  }
+}
+
 class RoastSink extends Component {
   seen: { p: number; data: string }[] = [];
   onSlide(s: Slider, data: string) {

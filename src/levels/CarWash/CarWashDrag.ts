@@ -14,13 +14,11 @@ import { tween } from "../../engine/tween";
 import { CarWashUICtrl } from "./CarWashUICtrl";
 import { flyChildrenHome, landChildren } from "./flyHome";
 import { ToolName, toolOfTag } from "./tools";
+import { NOZZLE_IN, PUMP_DOCK } from "./pumpDock";
 
 /** How long the shears' cut and the refuelling block the screen. */
 export const CUT_SECONDS = 0.7;
 export const REFUEL_SECONDS = 2.5;
-/** Where the pump docks on the filler, and how far its inserted nozzle slides in. */
-export const PUMP_DOCK: Vec2 = { x: -7, y: 110 };
-export const NOZZLE_IN: Vec2 = { x: 0, y: -110 };
 /** Stars each finished target lights. */
 const BRUSH_STARS_PER_WHEEL = 3;
 const PUMP_STARS = 5;

@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AddStyle } from "../../ads/styles";
 import { registerComponent } from "../../engine/core/registry";
-import type { ComponentData } from "../../engine/core/sceneData";
+import type { PropsOf, SceneData } from "../../engine/core/sceneData";
 import { bootGame, standInEntry, type TestGame, withLevels } from "../../shell/testGame";
 import type { LevelEntry } from "../levelEntry";
 import { LevelCtrl } from "./LevelCtrl";
+
+declare module "../../engine/core/sceneData" {
+  interface ComponentTypes {
+    KitTestCtrl: KitTestCtrl;
+  }
+}
 
 class KitTestCtrl extends LevelCtrl {}
 registerComponent("KitTestCtrl", KitTestCtrl);
@@ -18,10 +24,10 @@ afterEach(() => {
 
 /** A level with nothing but its kit, configured by `props`, entered through the scene controller. */
 async function enter(
-  props: ComponentData["props"],
+  props: PropsOf<KitTestCtrl>,
   opts: { channel?: string; storage?: Record<string, string>; entry?: Partial<LevelEntry> } = {},
 ) {
-  const data = async () => ({
+  const data = async (): Promise<SceneData> => ({
     name: "TentAssembly",
     root: [{ name: "Canvas", components: [{ type: "KitTestCtrl", props }] }],
   });
@@ -53,7 +59,7 @@ async function enter(
 }
 
 describe("the level kit's start-of-level ads", () => {
-  it.each([
+  it.each<[string, PropsOf<KitTestCtrl>, unknown[][]]>([
     [
       "a top banner",
       { BannerTop: true },
