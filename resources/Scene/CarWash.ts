@@ -4,9 +4,8 @@ import type { SkeletonData } from "../../src/engine/anim/skeletonFormat";
 import type { ComponentData, NodeData, PropsOf, SceneData } from "../../src/engine/core/sceneData";
 import type { Sprite } from "../../src/engine/ui/Sprite";
 import type { CarWashDrag } from "../../src/levels/CarWash/CarWashDrag";
-import { EnumTargetType } from "../../src/shell/enums";
+import { EnumTargetType } from "../../src/base/enums";
 import { FILL } from "./prefabs/parts";
-import { levelMusic } from "../../src/levels/registry";
 import { DOCKED_NOZZLE, PUMP_DOCK } from "../../src/levels/CarWash/pumpDock";
 import { BUTTON_OF_TOOL, ToolName } from "../../src/levels/CarWash/tools";
 
@@ -766,7 +765,7 @@ const scene: SceneData = {
       name: "Canvas",
       components: [
         FILL,
-        { type: "SceneConfig", props: { BGMPath: levelMusic("CarWash") } },
+        { type: "SceneConfig" },
         {
           type: "CarWashUICtrl",
           props: {

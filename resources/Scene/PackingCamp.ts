@@ -1,9 +1,8 @@
 import "../../src/levels/PackingCamp";
 import "../../src/components/anim";
 import type { ComponentData, NodeData, SceneData } from "../../src/engine/core/sceneData";
-import { EnumTargetType } from "../../src/shell/enums";
+import { EnumTargetType } from "../../src/base/enums";
 import { FILL, sprite } from "./prefabs/parts";
-import { levelMusic } from "../../src/levels/registry";
 
 const IMG = "Img/PackingCamp/";
 
@@ -278,7 +277,7 @@ const scene: SceneData = {
       components: [
         FILL,
         { type: "PackingCampCtrl", props: { CountDown: 60, DoneSound: "OneLevelDone" } },
-        { type: "SceneConfig", props: { BGMPath: levelMusic("PackingCamp") } },
+        { type: "SceneConfig" },
       ],
       children: [
         {

@@ -3,7 +3,6 @@ import type { ComponentData, NodeData, SceneData } from "../../src/engine/core/s
 import "../../src/levels/PackingInHome";
 import "../../src/components/anim";
 import "../../src/menu/TutorialOne";
-import { levelMusic } from "../../src/levels/registry";
 
 const IMG = "Img/PackingInHome/";
 const DARK = "#4a3428";
@@ -319,7 +318,7 @@ const scene: SceneData = {
           props: { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true },
         },
         { type: "UIPackingHomeCtrl", props: { TargetOverCount: ROW.length, DoneSound: "OneLevelDone" } },
-        { type: "SceneConfig", props: { BGMPath: levelMusic("PackingInHome") } },
+        { type: "SceneConfig" },
       ],
       children: [
         { name: "RoomBg", children: [art("bg", "RoomBg", 0, 0, 1800, 750)] },

@@ -1,5 +1,5 @@
 import type { PrefabLoader, SceneLoader } from "../../src/engine/core/Director";
-import { LEVELS } from "../../src/levels/registry";
+import { LEVELS } from "./levels";
 import { SHELL_PREFABS } from "./shellPrefabs";
 
 /** Every scene of the game by name, the levels' from their registry; each is its own chunk. */

@@ -1,8 +1,7 @@
 import { Component } from "../engine/core/Component";
 import { registerComponent } from "../engine/core/registry";
-import { registeredLevels } from "../levels/levelTable";
-import { AudioType } from "../shell/enums";
-import type { AudioController } from "./AudioController";
+import { registeredLevels } from "../base/levels";
+import { AudioType } from "../base/enums";
 
 /** Effect names of each sound group, in load order, by the group's name without "AT_" ("TwoAudio"). */
 export type SoundLists = Record<string, string[]>;
@@ -16,11 +15,17 @@ export function groupMember(group: number): string | null {
   return key ? key.slice("AT_".length) : null;
 }
 
+/** What the players need of the audio controller that wakes them. */
+export interface AudioHost {
+  AudioVolume: number;
+  SConfig: SoundConfig | null;
+}
+
 /** Which effect names belong to which sound group: the main group, then each level's. */
 export class SoundConfig extends Component {
   SoundList: SoundLists | null = null;
 
-  onAwake(_controller: AudioController): void {
+  onAwake(_controller: AudioHost): void {
     const list: SoundLists = { MainAudio: [...MAIN_AUDIO] };
     for (const level of registeredLevels()) {
       const member = level.sounds && groupMember(level.sounds.group);

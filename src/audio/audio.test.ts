@@ -9,10 +9,10 @@ import { Log } from "../engine/core/log";
 import type { NodeData } from "../engine/core/sceneData";
 import { MemoryStorage } from "../engine/platform/MemoryStorage";
 import { platform } from "../engine/platform/platform";
-import { useLevels } from "../levels/levelTable";
-import { AudioType } from "../shell/enums";
-import { globals, resetGlobals } from "../shell/globals";
-import { standInEntry, withLevels } from "../shell/testGame";
+import { useLevels } from "../base/levels";
+import { AudioType } from "../base/enums";
+import { globals, resetGlobals } from "../base/globals";
+import { standInEntry, withLevels } from "../shell/game.fixture";
 import { AudioController } from "./AudioController";
 import "./MusicPlayer";
 import "./SoundConfig";
@@ -125,7 +125,7 @@ beforeEach(() => {
   stopSink = Log.addSink((e) => logs.push(e.text));
 });
 afterEach(() => {
-  useLevels(null);
+  useLevels([]);
   stopSink();
   Log.setConsoleEcho(true);
   director.reset();

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { SCENES } from "../../resources/Scene/index";
-import { globals } from "../shell/globals";
+import { AudioController } from "../audio/AudioController";
 import { UIController } from "../shell/UIController";
 import { LevelCtrl } from "./kit/LevelCtrl";
-import { LEVELS } from "./registry";
-import { LEVELS as STOPS, type MenuVisit, openMenu } from "../menu/menuTestKit";
+import { LEVELS } from "../../resources/Scene/levels";
+import { LEVELS as STOPS, type MenuVisit, openMenu } from "../menu/menu.fixture";
 
 let v: MenuVisit | null = null;
 afterEach(() => {
@@ -32,7 +32,7 @@ describe("the level registry", () => {
       v = await openMenu(TRIP_OVER, "oppo", undefined, LEVELS);
       const { h, game } = v;
       expect(v.menu.SceneName[level.menuIndex]).toBe(scene);
-      const config = globals.AudioController!.SConfig!;
+      const config = AudioController._instance!.SConfig!;
       if (level.sounds) expect(config.GetList(level.sounds.group)).toEqual(level.sounds.effects);
 
       game.reports.length = 0;
@@ -48,7 +48,7 @@ describe("the level registry", () => {
           .slice(musicBefore)
           .map((s) => s.name.split("/").pop()),
       ).toEqual([level.music]);
-      if (level.sounds) expect(globals.AudioController!.SPlayer!.TyLeAudio).toBe(level.sounds.group);
+      if (level.sounds) expect(AudioController._instance!.SPlayer!.TyLeAudio).toBe(level.sounds.group);
       expect(UIController._instance!.GetSceneIndex()).toBe(level.number);
 
       await h.advance(1.5);

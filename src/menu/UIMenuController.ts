@@ -10,9 +10,9 @@ import { Log } from "../engine/core/log";
 import { registerComponent } from "../engine/core/registry";
 import { TouchEventType } from "../engine/input/types";
 import { tween } from "../engine/tween";
-import { levelAtMenuIndex } from "../levels/levelTable";
+import { levelAtMenuIndex } from "../base/levels";
 import { SceneController } from "../shell/SceneController";
-import { globals } from "../shell/globals";
+import { globals } from "../base/globals";
 import {
   getStorageAddDesktopTishi,
   getStorageAddDesktopTishi2,

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LEVELS } from "../levels/registry";
+import { LEVELS } from "../../resources/Scene/levels";
 import { GIVE_UP_AFTER } from "../shell/SceneController";
-import { standInEntry, withLevels } from "../shell/testGame";
-import { type MenuVisit, openMenu } from "./menuTestKit";
+import { standInEntry, withLevels } from "../shell/game.fixture";
+import { type MenuVisit, openMenu } from "./menu.fixture";
 
 let v: MenuVisit | null = null;
 afterEach(() => {

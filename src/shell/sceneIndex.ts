@@ -1,4 +1,4 @@
-export { sceneNumber } from "../levels/levelTable";
+export { sceneNumber } from "../base/levels";
 
 /** Levels whose play is recorded on the ByteDance channel; the share panel follows them. */
 export function isRecordingLevel(num: number): boolean {

@@ -1,5 +1,4 @@
 import type { AudioController } from "../audio/AudioController";
-import type { Bob } from "./Bob";
 import type { GameController } from "./GameController";
 import type { HandleLevel } from "./HandleLevel";
 import type { initSceneCtrl } from "./initSceneCtrl";
@@ -12,7 +11,6 @@ import type { SceneController } from "./SceneController";
 import type { ShareUICtrl } from "./ShareUICtrl";
 import type { SoundConfig } from "../audio/SoundConfig";
 import type { SoundPlayer } from "../audio/SoundPlayer";
-import type { Spin } from "./Spin";
 import type { UIController } from "./UIController";
 import type { UIInitController } from "./UIInitController";
 
@@ -20,7 +18,6 @@ import type { UIInitController } from "./UIInitController";
 declare module "../engine/core/sceneData" {
   interface ComponentTypes {
     AudioController: AudioController;
-    Bob: Bob;
     GameController: GameController;
     HandleLevel: HandleLevel;
     initSceneCtrl: initSceneCtrl;
@@ -33,7 +30,6 @@ declare module "../engine/core/sceneData" {
     ShareUICtrl: ShareUICtrl;
     SoundConfig: SoundConfig;
     SoundPlayer: SoundPlayer;
-    Spin: Spin;
     UIController: UIController;
     UIInitController: UIInitController;
   }

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AddStyle } from "../../ads/styles";
 import { registerComponent } from "../../engine/core/registry";
 import type { PropsOf, SceneData } from "../../engine/core/sceneData";
-import { bootGame, standInEntry, type TestGame, withLevels } from "../../shell/testGame";
-import type { LevelEntry } from "../levelEntry";
+import { bootGame, standInEntry, type TestGame, withLevels } from "../../shell/game.fixture";
+import type { LevelEntry } from "../../base/levels";
 import { LevelCtrl } from "./LevelCtrl";
 
 declare module "../../engine/core/sceneData" {

@@ -4,12 +4,12 @@ import { AudioController } from "../../audio/AudioController";
 import { Component } from "../../engine/core/Component";
 import { director } from "../../engine/core/Director";
 import type { Node } from "../../engine/core/Node";
-import { globals } from "../../shell/globals";
+import { globals } from "../../base/globals";
 import { SceneController } from "../../shell/SceneController";
 import { UIController } from "../../shell/UIController";
 import { getStorageLevel, setStorageCarState, setStorageLevel } from "../../storage/StorageController";
-import type { LevelEntry } from "../levelEntry";
-import { levelByScene } from "../levelTable";
+import type { LevelEntry } from "../../base/levels";
+import { levelByScene } from "../../base/levels";
 
 /** Seconds from the level's start to its first banner, and to the second one on vivo ("9577"). */
 export const AD_DELAY = 1.2;

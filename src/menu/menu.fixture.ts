@@ -2,8 +2,8 @@
 import { Animation } from "../engine/anim/Animation";
 import type { Node } from "../engine/core/Node";
 import type { Harness } from "../engine/testing";
-import type { LevelEntry } from "../levels/levelEntry";
-import { bootGame, type TestGame } from "../shell/testGame";
+import type { LevelEntry } from "../base/levels";
+import { bootGame, type TestGame } from "../shell/game.fixture";
 import { CarMove } from "./CarMove";
 import { P } from "./menuPaths";
 import { UIMenuController } from "./UIMenuController";

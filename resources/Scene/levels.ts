@@ -1,9 +1,10 @@
-import { AudioType } from "../shell/enums";
-import type { LevelEntry } from "./levelEntry";
+import { AudioType } from "../../src/base/enums";
+import type { LevelEntry } from "../../src/base/levels";
 
 /**
- * Every level the game has, one entry each. The scene table, the map, the report numbers and
- * the sound groups are all read from here; a stop of the map without an entry stays closed.
+ * Every level the game has, one entry each. The scene table, the map, the report numbers,
+ * the music and the sound groups are all read from here; a stop of the map without an entry
+ * stays closed.
  */
 export const LEVELS: readonly LevelEntry[] = [
   {
@@ -12,7 +13,7 @@ export const LEVELS: readonly LevelEntry[] = [
     number: 1,
     music: "HospitalBGM",
     sounds: { group: AudioType.AT_OneAudio, effects: ["OneItemOver", "OneLevelDone"] },
-    data: () => import("../../resources/Scene/PackingInHome"),
+    data: () => import("./PackingInHome"),
   },
   {
     scene: "CarWash",
@@ -24,7 +25,7 @@ export const LEVELS: readonly LevelEntry[] = [
       group: AudioType.AT_TwoAudio,
       effects: ["TwoStar", "TwoLevelDone", "TwoFuel", "TwoShuiQIang", "TwoShuaZi", "TwoJianDao"],
     },
-    data: () => import("../../resources/Scene/CarWash"),
+    data: () => import("./CarWash"),
   },
   {
     scene: "PackingCamp",
@@ -33,11 +34,6 @@ export const LEVELS: readonly LevelEntry[] = [
     raises: { level: 8, when: "done" },
     music: "HospitalBGM",
     sounds: { group: AudioType.AT_EightAudio, effects: ["OneItemOver", "OneLevelDone"] },
-    data: () => import("../../resources/Scene/PackingCamp"),
+    data: () => import("./PackingCamp"),
   },
 ];
-
-/** The music a level's `SceneConfig` plays, for its scene data. */
-export function levelMusic(scene: string): string {
-  return LEVELS.find((l) => l.scene === scene)?.music ?? "";
-}

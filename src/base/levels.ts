@@ -1,5 +1,5 @@
 import type { SceneLoader } from "../engine/core/Director";
-import type { AudioType } from "../shell/enums";
+import type { AudioType } from "./enums";
 
 /** One level of the trip as the scene table, the map, the reports and the sound set-up know it. */
 export interface LevelEntry {
@@ -20,4 +20,32 @@ export interface LevelEntry {
   sounds?: { group: AudioType; effects: readonly string[] };
   /** its scene data module */
   data: SceneLoader;
+}
+
+/**
+ * The levels the running game has. The list itself lives with the scene data
+ * (resources/Scene/levels.ts) and is installed at boot, so every folder can read it.
+ */
+let table: readonly LevelEntry[] = [];
+
+export function registeredLevels(): readonly LevelEntry[] {
+  return table;
+}
+
+export function levelByScene(scene: string): LevelEntry | undefined {
+  return table.find((l) => l.scene === scene);
+}
+
+export function levelAtMenuIndex(index: number): LevelEntry | undefined {
+  return table.find((l) => l.menuIndex === index);
+}
+
+/** The number a scene carries in reports; 0 for the title, the map and anything unregistered. */
+export function sceneNumber(scene: string): number {
+  return levelByScene(scene)?.number ?? 0;
+}
+
+/** Installs the level list (at boot; tests may install their own). */
+export function useLevels(entries: readonly LevelEntry[]): void {
+  table = entries;
 }

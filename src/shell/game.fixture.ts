@@ -2,20 +2,18 @@
  * Boots the real game headless for scene tests: the shell from the title scene, resources from
  * the repository, an optional fake channel SDK and a few stand-in level scenes.
  */
-import { setChannelNameOverride } from "../ads/channelName";
+import { setChannelNameOverride } from "../base/channelName";
 import { InitSDK } from "../ads/InitSDK";
 import type { ChannelFacade } from "../ads/PlacementChannel";
 import { setChannelModulesLoader } from "../ads/sdkLoader";
 import { resources } from "../engine/assets";
-import { director } from "../engine/core/Director";
 import type { SceneData } from "../engine/core/sceneData";
 import { NodeFsBackend } from "../engine/platform/node";
-import type { LevelEntry } from "../levels/levelEntry";
-import { registeredLevels, useLevels } from "../levels/levelTable";
-import { LEVELS } from "../levels/registry";
+import { LEVELS } from "../../resources/Scene/levels";
+import { type LevelEntry, useLevels } from "../base/levels";
 import { createHarness, type Harness } from "../engine/testing";
-import { FIRST_SCENE, registerGame } from "./boot";
-import { resetGlobals } from "./globals";
+import { FIRST_SCENE, registerGame } from "../boot";
+import { resetGlobals } from "../base/globals";
 
 /** A level scene with nothing but its Canvas and music, enough to end it with a panel. */
 export function standInLevel(name: string): SceneData {
@@ -77,9 +75,7 @@ export async function bootGame(
   resources.releaseAll();
   resources.setBackend(new NodeFsBackend(process.cwd()));
   const h = createHarness({ storage: opts.storage });
-  useLevels(opts.levels ?? withLevels(STAND_IN_LEVELS.map((name) => standInEntry(name))));
-  registerGame();
-  for (const level of registeredLevels()) director.registerScene(level.scene, level.data);
+  registerGame(opts.levels ?? withLevels(STAND_IN_LEVELS.map((name) => standInEntry(name))));
   await h.loadScene(FIRST_SCENE);
   await h.frame();
   return {
@@ -96,7 +92,7 @@ export async function bootGame(
       setChannelNameOverride(null);
       setChannelModulesLoader(null);
       resetGlobals();
-      useLevels(null);
+      useLevels([]);
     },
   };
 }
