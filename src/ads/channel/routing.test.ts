@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director } from "../../engine/core/Director";
+import type { NodeData } from "../../engine/core/sceneData";
 import type { AdOutcome } from "../../platforms/config";
 import { configureSim } from "../../platforms/config";
 import { installChannelSimulator } from "../../platforms/install";
@@ -12,7 +13,7 @@ import { InitSDK } from "../InitSDK";
 import { AddStyle } from "../styles";
 import { ChannelRouting } from "./index";
 
-const SDK_TREE = {
+const SDK_TREE: NodeData = {
   name: "SDK",
   components: [{ type: "InitSDK" }],
   children: [
