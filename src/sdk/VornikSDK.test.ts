@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { setChannelNameOverride } from "../base/channelName";
 import { OPPOSDK } from "./adapters/OPPOSDK";
+import { SDKParameters } from "./SDKParameters";
 import { ADTYPE } from "./codes";
 import { type SdkTestEnv, sdkTestEnv, stateOf } from "./sdk.fixture";
 import { adapterClassFor, VornikSDK } from "./VornikSDK";
@@ -18,6 +20,18 @@ function facade(channel: string): VornikSDK {
 }
 
 describe("adapter choice", () => {
+  it("takes the channel the game plays as (?channel=, --channel) when the SDK is not told otherwise", () => {
+    env = sdkTestEnv({ channelName: null });
+    setChannelNameOverride("oppo");
+    try {
+      expect(SDKParameters.CHANNELNAME()).toBe("oppo");
+      VornikSDK.resetForTests();
+      expect(VornikSDK.getInstance()._sdk).toBeInstanceOf(OPPOSDK);
+    } finally {
+      setChannelNameOverride(null);
+    }
+  });
+
   it.each([
     ["oppoapk", "AndroidSDK", "android sdk : oppoapk"],
     ["OPPOAPK", "AndroidSDK", "android sdk : OPPOAPK"],

@@ -258,3 +258,22 @@ describe("OPPO desktop shortcut", () => {
     expect(env.activityReports().filter((t) => t === "SHORTCUT_HASINSTALLED")).toHaveLength(1);
   });
 });
+
+describe("OPPO vibration", () => {
+  it.each([
+    ["short", "vibrateShort success"],
+    ["long", "vibrateLong success"],
+  ])("%s calls the host's %s", async (type, line) => {
+    await start("ended");
+    sdk.deviceVibrate(type);
+    await env.advance(0.3);
+    expect(env.logs).toContain(line);
+  });
+
+  it("any other type does nothing", async () => {
+    await start("ended");
+    sdk.deviceVibrate("medium");
+    await env.advance(0.3);
+    expect(env.logs.filter((l) => l.startsWith("vibrate"))).toEqual([]);
+  });
+});
