@@ -40,6 +40,47 @@ const served = (page: Page) => page.evaluate(() => (window as unknown as AdHooks
 const rewards = (page: Page) => page.evaluate(() => (window as unknown as AdHooks).__game.rewards.slice());
 const logged = async (page: Page, text: string) => (await gameLogs(page)).some((l) => l.text.includes(text));
 
+/** A few drawn frames, so what a node shows (a picture decoding) is on screen for a screenshot. */
+const frames = (page: Page, n = 12) =>
+  page.evaluate(async (k) => {
+    for (let i = 0; i < k; i++) await new Promise((done) => requestAnimationFrame(() => done(null)));
+  }, n);
+
+/** A label's text, read through the engine module the dev server hands the page. */
+async function waitForLabel(page: Page, path: string, pattern: RegExp, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    async ({ p, src, module }) => {
+      const { director } = (await import(/* @vite-ignore */ module)) as {
+        director: { getScene(): { find(p: string): { components: unknown[] } | null } | null };
+      };
+      const n = director.getScene()?.find(p);
+      const label = n?.components.find((c) => typeof (c as { string?: unknown }).string === "string") as
+        | { string: string }
+        | undefined;
+      return !!label && new RegExp(src).test(label.string);
+    },
+    { p: path, src: pattern.source, module: "/src/engine/core/Director.ts" },
+    { timeout },
+  );
+}
+
+/** The map's banner request has come to an end: shown, refused or failed. */
+async function waitForMapBanner(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const texts = (window as unknown as AdHooks).__game.logs.map((l) => l.text);
+      const start = texts.findIndex((t) => t.includes('tryShowAd banner start：{"assId":201'));
+      if (start < 0) return false;
+      return texts.slice(start).some((t) => {
+        const m = /check showBannerAd result left (\d+) curr status is (\d+)/.exec(t);
+        return !!m && (m[1] === "0" || !["60070", "60080"].includes(m[2]!));
+      });
+    },
+    null,
+    { timeout: 40000 },
+  );
+}
+
 async function onlyPath(page: Page, name: string): Promise<string> {
   const found = await activePaths(page, name);
   if (found.length !== 1) throw new Error(`"${name}" matches ${found.length} active nodes`);
@@ -49,9 +90,10 @@ async function onlyPath(page: Page, name: string): Promise<string> {
 async function toTheMap(page: Page): Promise<void> {
   await startFromTitle(page, { titleMs: 60000, menuMs: 60000 });
   await waitForNode(page, "Canvas/Plot", "shown", 8000).catch(() => {});
+  // the page pops in, so its button may need a moment before it takes the click
   for (let i = 0; i < 6 && (await shown(page, "Canvas/Plot")); i++) {
     await click(page, await onlyPath(page, "BtnOk")).catch(() => {});
-    await page.waitForTimeout(800);
+    await waitForNode(page, "Canvas/Plot", "hidden", 2000).catch(() => {});
   }
   await waitForNode(page, "Canvas/BreakInput", "shown", 3000).catch(() => {});
   await waitForNode(page, "Canvas/BreakInput", "hidden", 20000);
@@ -67,13 +109,7 @@ async function run(browser: Browser, url: string): Promise<void> {
   await page.clock.fastForward(COOL_DOWN_MS);
   // the map asks for its bottom banner once the story page is closed; a banner request takes
   // native ads down, so the switch panel is opened after it
-  await page.waitForFunction(
-    () =>
-      (window as unknown as AdHooks).__game.logs.some((l) => l.text.includes('tryShowAd banner start：{"assId":201')),
-    null,
-    { timeout: 30000 },
-  );
-  await page.waitForTimeout(3500);
+  await waitForMapBanner(page);
 
   // the switch panel asks for native ad 406 inside itself
   await click(page, await onlyPath(page, "Level0"));
@@ -90,20 +126,24 @@ async function run(browser: Browser, url: string): Promise<void> {
     !!native406 && Math.round(native406.rect.width) === 400 && Math.round(native406.rect.height) === 250,
     JSON.stringify(await served(page)),
   );
-  await page.waitForTimeout(1000);
+  await frames(page);
   await page.screenshot({ path: join(OUT, "channel-oppo-switch-native.png") });
+  // the map's banner restarted the 15 s banner cool-down; the level's banner comes after it
+  await page.clock.fastForward(16000);
   await click(page, await onlyPath(page, "BtnSwitch"));
   await waitForScene(page, "PackingInHome", SCENE_MS);
 
   // the level's top banner, drawn by the host over the game; its close mark is the player's
-  await waitForNode(page, "ChannelSim/SimBanner", "shown", 8000);
+  await waitForNode(page, "ChannelSim/SimBanner", "shown", 20000);
   const banner = await nodeBox(page, "ChannelSim/SimBanner");
   check(
     "banner 204 is a strip along the top edge",
     !!banner && banner.rect.y < 20 && banner.rect.height >= 100,
     JSON.stringify(banner?.rect),
   );
-  await page.waitForTimeout(2500);
+  // the loading overlay is gone before the shot
+  await waitForNode(page, "LoadingCanvas", "gone", 20000);
+  await frames(page);
   await page.screenshot({ path: join(OUT, "channel-oppo-banner.png") });
   await click(page, "ChannelSim/SimBanner/SimBannerClose");
   await waitForNode(page, "ChannelSim/SimBanner", "gone", 10000);
@@ -115,7 +155,8 @@ async function run(browser: Browser, url: string): Promise<void> {
   // a rewarded video watched to the end grants its reward once
   await page.evaluate(() => (window as unknown as AdHooks).__game.videoShow(306));
   await waitForNode(page, "ChannelSim/SimVideo", "shown", 15000);
-  await page.waitForTimeout(1500);
+  await waitForLabel(page, "ChannelSim/SimVideo/SimVideoCountdown", /Reward in [1-4] s/, 20000);
+  await frames(page);
   await page.screenshot({ path: join(OUT, "channel-oppo-video.png") });
   // the video runs 5 s of game time; a loaded machine draws the page at half speed or less
   await waitForNode(page, "ChannelSim/SimVideo", "gone", 60000);
@@ -127,7 +168,8 @@ async function run(browser: Browser, url: string): Promise<void> {
   await waitForNode(page, "ChannelSim/SimVideo", "shown", 15000);
   await click(page, "ChannelSim/SimVideo/SimVideoClose");
   await waitForNode(page, "ChannelSim/SimVideo", "gone", 10000);
-  await waitForNode(page, "ChannelSim/SimToast", "shown", 3000);
+  await waitForNode(page, "ChannelSim/SimToast", "shown", 10000);
+  await frames(page);
   await page.screenshot({ path: join(OUT, "channel-oppo-video-closed-early.png") });
   check("a video closed early grants nothing", JSON.stringify(await rewards(page)) === "[306]");
   const outcomes = (await served(page)).filter((a) => a.kind === "video").map((a) => a.outcome);
@@ -146,7 +188,7 @@ async function run(browser: Browser, url: string): Promise<void> {
     !!img && Math.round(img.rect.width) === 300 && Math.round(img.rect.height) === 150,
     JSON.stringify(img?.rect),
   );
-  await page.waitForTimeout(400);
+  await frames(page);
   await page.screenshot({ path: join(OUT, "channel-oppo-native.png") });
   await click(page, "SDK/ADNodeTop/nativeAdNode/adClose");
   await waitForNode(page, "SDK/ADNodeTop", "hidden", 10000);
