@@ -47,11 +47,17 @@ describe("OPPO ads on the simulated host, every kind and outcome", () => {
     [T.VIDEOAD, "no-fill", FAIL_CODE, [], ["LOAD_60040_"]],
     [T.VIDEOAD, "load-error", FAIL_CODE, [], ["LOAD_60040_"]],
     [T.NATIVEAD, "ended", S.OK, [], ["SHOW_60000"]],
+    // the host cannot close a native ad or a game banner early: the game draws or owns them
+    [T.NATIVEAD, "closed-early", S.OK, [], ["SHOW_60000"]],
     [T.NATIVEAD, "no-fill", FAIL_CODE, [], ["LOAD_60040_"]],
     [T.NATIVEAD, "load-error", FAIL_CODE, [], ["LOAD_60040_"]],
     [T.BOXBANNER, "ended", S.OK, [], ["LOAD_60000"]],
+    [T.BOXBANNER, "closed-early", S.OK, [], ["LOAD_60000"]],
     [T.BOXBANNER, "no-fill", FAIL_CODE, [], ["LOAD_60040_"]],
+    [T.BOXBANNER, "load-error", FAIL_CODE, [], ["LOAD_60040_"]],
     [T.BOXPORTAL, "ended", S.OK, [1], ["LOAD_60000", "SHOW_60000", "CLOSE_1"]],
+    [T.BOXPORTAL, "closed-early", S.OK, [1], ["LOAD_60000", "SHOW_60000", "CLOSE_1"]],
+    [T.BOXPORTAL, "no-fill", FAIL_CODE, [], ["LOAD_60040_"]],
     [T.BOXPORTAL, "load-error", FAIL_CODE, [], ["LOAD_60040_"]],
   ])("%s %s: result %i, close actions %j", async (kind, outcome, code, actions, reports) => {
     await start(outcome);
