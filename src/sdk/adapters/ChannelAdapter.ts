@@ -1,6 +1,8 @@
 import { audioEngine } from "../../engine/audio/audio";
 import { platform } from "../../engine/platform/platform";
+import { kindFields } from "../adKinds";
 import { BaseSDK } from "../BaseSDK";
+import { ADEVENTNAME, ADSTATUSCODE } from "../codes";
 import { ReportActiveLog, ReportAdLog } from "../reports";
 import { errorText, sdkLog } from "../sdkLog";
 import type { AdCodeRecord } from "../types";
@@ -54,6 +56,39 @@ export abstract class ChannelAdapter extends BaseSDK {
   /** Quick-game hosts number their versions; mini-game members compare dotted texts instead. */
   protected versionAtLeast(min: number | string): boolean {
     return Number(this._platformVersion) >= Number(min);
+  }
+
+  // ---- the gates every show passes, in this order; a refusal sets the status and calls no host ----
+
+  /** Version gate of one kind; a refusal is reported only under a record held from an earlier ad. */
+  protected passVersion(min: number | string, kind: string, held: AdCodeRecord | null, message: string): boolean {
+    sdkLog("platformVersion:" + this._platformVersion);
+    if (this.versionAtLeast(min)) return true;
+    sdkLog(message);
+    this.setStatus(kind, ADSTATUSCODE.WRONGPLATFORMVERSION);
+    this.adReport(held, kind, ADEVENTNAME.LOAD, ADSTATUSCODE.WRONGPLATFORMVERSION);
+    return false;
+  }
+
+  /** After five closes by the player in one run, a kind asks no more. */
+  protected passCloseLimit(count: number, kind: string, message: string): boolean {
+    if (count < 5) return true;
+    sdkLog(message);
+    this.setStatus(kind, ADSTATUSCODE.UNKNOWN);
+    return false;
+  }
+
+  /** Cool-down gate; a grant has already restarted the kind's cool-down. */
+  protected passCoolDown(kind: string): boolean {
+    if (this.isCanRequestAd(kind)) return true;
+    this.setStatus(kind, ADSTATUSCODE.ADINCD);
+    return false;
+  }
+
+  /** Writes the kind's status field, the one the scheduling polls. */
+  protected setStatus(kind: string, status: number): void {
+    const field = kindFields(kind)?.status;
+    if (field) (this as unknown as Record<string, number>)[field] = status;
   }
 
   /** Runs a handler or operation body; an exception is logged and ends it. */

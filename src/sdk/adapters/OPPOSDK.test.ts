@@ -68,9 +68,11 @@ describe("OPPO ads on the simulated host, every kind and outcome", () => {
     expect(run.actions).toEqual(actions);
     const sent = env.adReports();
     for (const p of reports) expect(sent.some((t) => t.startsWith(`123456_${kind}_${p}`))).toBe(true);
-    // an ad that ended one way or the other holds no handler on the host any more
-    if (kind !== T.NATIVEAD && kind !== T.BOXBANNER && !(kind === T.BANNER && outcome === "ended"))
-      expect(registeredHandlers()).toEqual({});
+    // an ad still on screen keeps its handlers until it is hidden; one that ended holds none
+    const stillUp =
+      code === S.OK && (kind === T.NATIVEAD || kind === T.BOXBANNER || (kind === T.BANNER && outcome === "ended"));
+    if (stillUp) expect(handlersLeft()).toBeGreaterThan(0);
+    else expect(registeredHandlers()).toEqual({});
     const toasts = env.toasts;
     if (kind === T.VIDEOAD && outcome === "closed-early") expect(toasts).toContain("广告未观看完");
     if (kind === T.VIDEOAD && code !== S.OK) expect(toasts).toContain("广告资源获取失败");

@@ -130,42 +130,6 @@ export class OPPOSDK extends ChannelAdapter {
     }
   }
 
-  // ---- gates ----
-
-  /** Version gate of one kind; a refusal is reported only under a record held from before. */
-  private passVersion(min: number, kind: string, held: AdCodeRecord | null, message: string): boolean {
-    sdkLog("platformVersion:" + this._platformVersion);
-    if (this.versionAtLeast(min)) return true;
-    sdkLog(message);
-    this.setStatus(kind, S.WRONGPLATFORMVERSION);
-    this.adReport(held, kind, EV.LOAD, S.WRONGPLATFORMVERSION);
-    return false;
-  }
-
-  private passCloseLimit(count: number, kind: string, message: string): boolean {
-    if (count < 5) return true;
-    sdkLog(message);
-    this.setStatus(kind, S.UNKNOWN);
-    return false;
-  }
-
-  private passCoolDown(kind: string): boolean {
-    if (this.isCanRequestAd(kind)) return true;
-    this.setStatus(kind, S.ADINCD);
-    return false;
-  }
-
-  private setStatus(kind: string, status: number): void {
-    const field: Record<string, string> = {
-      [T.BANNER]: "_bannerAdShowStatus",
-      [T.VIDEOAD]: "_rewardedVideoAdShowStatus",
-      [T.NATIVEAD]: "_nativeAdShowStatus",
-      [T.BOXBANNER]: "_gameBannerAdShowStatus",
-      [T.BOXPORTAL]: "_gamePortalAdShowStatus",
-    };
-    (this as unknown as Record<string, number>)[field[kind]!] = status;
-  }
-
   // ---- banner ----
 
   showBanner(code: AdCodeRecord, style: AdStyle, onClose: AdCloseCallback | null): void {
