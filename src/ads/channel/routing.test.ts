@@ -194,6 +194,45 @@ describe("desktop shortcut on OPPO", () => {
   });
 });
 
+describe("the ByteDance login prompt", () => {
+  it("covers the start until tapped, then logs in; a failure asks again until a login works", async () => {
+    const sdk = await boot("tt");
+    expect(sdk.zijiedenglumengbao!.active).toBe(true);
+    configureSim("tt", { dialogAnswer: "confirm" });
+    const tt = (globalThis as unknown as { tt: { login(o: { fail(e: unknown): void }): void } }).tt;
+    const real = tt.login.bind(tt);
+    let attempts = 0;
+    tt.login = (o) => {
+      attempts++;
+      if (attempts < 3) o.fail({ errMsg: "login:fail" });
+      else real(o);
+    };
+    sdk.zijiedenglu();
+    expect(sdk.zijiedenglumengbao!.active).toBe(false);
+    await env.advance(8);
+    expect(attempts).toBe(3);
+    expect(env.logs.filter((l) => l === "login调用失败")).toHaveLength(2);
+    expect(env.logs).toContain("login调用成功");
+    // the login codes are credentials: never in the log
+    expect(env.logs.join("\n")).not.toMatch(/sim-code|sim-anon/);
+  });
+
+  it("skipping in the dialog ends the loop", async () => {
+    const sdk = await boot("tt");
+    configureSim("tt", { dialogAnswer: "cancel" });
+    const tt = (globalThis as unknown as { tt: { login(o: { fail(e: unknown): void }): void } }).tt;
+    let attempts = 0;
+    tt.login = (o) => {
+      attempts++;
+      o.fail({ errMsg: "login:fail" });
+    };
+    sdk.zijiedenglu();
+    await env.advance(8);
+    expect(attempts).toBe(1);
+    expect(env.logs).toContain("点击了取消");
+  });
+});
+
 describe("sharing", () => {
   function routing(code: string, result: Promise<unknown>) {
     const service = {
