@@ -3,7 +3,7 @@ import type { AudioRamp, SilentAudio } from "../engine/audio/SilentAudio";
 import { AUDIO_FADE } from "../engine/audio/types";
 import { director } from "../engine/core/Director";
 import { PRELOAD_DELAY, SceneController, SWITCH_DELAY } from "../shell/SceneController";
-import { bootGame, type TestGame } from "../shell/testGame";
+import { bootGame, type TestGame } from "../shell/game.fixture";
 import { AudioController } from "./AudioController";
 
 let game: TestGame | null = null;
