@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../../core/log";
 import { AUDIO_FADE } from "../../audio/types";
-import { FakeContext, FakeDocument, type FakeGain, FakeNet, type FakeSource, FakeTarget, settle } from "./webAudio.fixture";
+import {
+  FakeContext,
+  FakeDocument,
+  type FakeGain,
+  FakeNet,
+  type FakeSource,
+  FakeTarget,
+  settle,
+} from "./webAudio.fixture";
 import { WebAudioEngine } from "./WebAudioEngine";
 
 let ctx: FakeContext;
