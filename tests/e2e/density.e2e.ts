@@ -73,10 +73,11 @@ async function visit(browser: Browser, url: string, s: Screen): Promise<void> {
     await crop(page, "Canvas/StartBtn", `${base}-title-start.png`);
     await crop(page, "Canvas/LogoHolder/Name", `${base}-title-name.png`);
     await click(page, "Canvas/StartBtn");
-    await waitForScene(page, "Menu", 30000);
-    await waitForNode(page, "LoadingCanvas", "gone", 30000);
+    // a canvas of 3 megapixels drawn in software runs the game's clock slowly: wait for the state
+    await waitForScene(page, "Menu", 120000);
+    await waitForNode(page, "LoadingCanvas", "gone", 120000);
     await fontsReady(page);
-    await waitForNode(page, "Canvas/Plot/Target/Plot/Page0/Words", "shown", 30000);
+    await waitForNode(page, "Canvas/Plot/Target/Plot/Page0/Words", "shown", 60000);
     await page.screenshot({ path: join(OUT, `${base}-map.png`) });
     await crop(page, "Canvas/Plot/Target/Plot/Page0/Words", `${base}-map-words.png`);
     await crop(page, "Canvas/Plot/Target/BtnOk", `${base}-map-ok.png`);
