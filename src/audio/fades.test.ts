@@ -4,7 +4,7 @@ import { AUDIO_FADE } from "../engine/audio/types";
 import { director } from "../engine/core/Director";
 import { PRELOAD_DELAY, SceneController, SWITCH_DELAY } from "../shell/SceneController";
 import { bootGame, type TestGame } from "../shell/game.fixture";
-import { AudioController } from "./AudioController";
+import { arrived, carPart, carry, fingerFor, openTool, world } from "../levels/CarWash/carWash.fixture";
 
 let game: TestGame | null = null;
 afterEach(() => {
@@ -34,18 +34,24 @@ describe("fades in the game, on the silent backend", () => {
     expect(director.getScene()!.name).toBe("Menu");
   });
 
-  it("a held tool's loop rises as it starts and trails off in 10–30 ms when it stops", async () => {
-    game = await bootGame();
-    const player = AudioController._instance!.SPlayer!;
-    player.GetAudioList(2);
-    await game.h.advance(0.2);
-    const id = player.PlaySound("TwoShuaZi", true)!;
-    await game.h.advance(1);
-    player.StopEffect(id);
-    const [rise, fall] = ramps(game, "effect").filter((r) => r.id === id);
-    expect(rise).toMatchObject({ from: 0, to: 1, seconds: AUDIO_FADE.loopIn });
-    expect(fall).toMatchObject({ from: 1, to: 0 });
-    expect(fall!.seconds).toBeGreaterThanOrEqual(0.01);
-    expect(fall!.seconds).toBeLessThanOrEqual(0.03);
+  it("the pressure washer's loop rises as it is picked up and trails off in 10–30 ms when let go", async () => {
+    const h = await arrived();
+    try {
+      await openTool(h, "Compressor");
+      const finger = await carry(h, "Compressor", fingerFor(h, "Compressor", world(h, carPart("Stains/stain1"))));
+      await h.advance(0.5);
+      await h.touchUp(undefined, finger);
+      const silent = h.audio as SilentAudio;
+      const washer = silent.ramps.filter((r) => r.what === "effect" && String(r.clip).endsWith("/TwoShuiQIang"));
+      expect(washer).toHaveLength(2);
+      const [rise, fall] = washer;
+      expect(rise).toMatchObject({ from: 0, to: 1, seconds: AUDIO_FADE.loopIn });
+      expect(fall).toMatchObject({ id: rise!.id, from: 1, to: 0 });
+      expect(fall!.seconds).toBeGreaterThanOrEqual(0.01);
+      expect(fall!.seconds).toBeLessThanOrEqual(0.03);
+      expect(fall!.t - rise!.t).toBeGreaterThanOrEqual(0.5);
+    } finally {
+      h.dispose();
+    }
   });
 });
