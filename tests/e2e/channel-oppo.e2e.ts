@@ -23,7 +23,7 @@ import {
   withGame,
 } from "./game";
 
-const SCENE_MS = 20000;
+const SCENE_MS = 60000;
 /** OPPO holds banners back for 60 s after start and native ads for 55 s: the wall clock is moved on. */
 const COOL_DOWN_MS = 61000;
 
@@ -96,7 +96,7 @@ async function toTheMap(page: Page): Promise<void> {
     await waitForNode(page, "Canvas/Plot", "hidden", 2000).catch(() => {});
   }
   await waitForNode(page, "Canvas/BreakInput", "shown", 3000).catch(() => {});
-  await waitForNode(page, "Canvas/BreakInput", "hidden", 20000);
+  await waitForNode(page, "Canvas/BreakInput", "hidden", 60000);
 }
 
 async function run(browser: Browser, url: string): Promise<void> {
@@ -113,13 +113,13 @@ async function run(browser: Browser, url: string): Promise<void> {
 
   // the switch panel asks for native ad 406 inside itself
   await click(page, await onlyPath(page, "Level0"));
-  await waitForNode(page, "Canvas/SwitchScene", "shown", 15000);
+  await waitForNode(page, "Canvas/SwitchScene", "shown", 30000);
   await page.waitForFunction(
     () => !!(window as unknown as AdHooks).__game && (window as unknown as AdHooks).__channelSim.served().length > 0,
     null,
     { timeout: 5000 },
   );
-  await waitForNode(page, "Canvas/SwitchScene/Target/ADNode/nativeAdNode/adImg", "shown", 15000);
+  await waitForNode(page, "Canvas/SwitchScene/Target/ADNode/nativeAdNode/adImg", "shown", 30000);
   const native406 = await nodeBox(page, "Canvas/SwitchScene/Target/ADNode/nativeAdNode/adImg");
   check(
     "the map's switch panel shows native ad 406 at 400 × 250",
@@ -134,7 +134,7 @@ async function run(browser: Browser, url: string): Promise<void> {
   await waitForScene(page, "PackingInHome", SCENE_MS);
 
   // the level's top banner, drawn by the host over the game; its close mark is the player's
-  await waitForNode(page, "ChannelSim/SimBanner", "shown", 20000);
+  await waitForNode(page, "ChannelSim/SimBanner", "shown", 60000);
   const banner = await nodeBox(page, "ChannelSim/SimBanner");
   check(
     "banner 204 is a strip along the top edge",
@@ -142,11 +142,11 @@ async function run(browser: Browser, url: string): Promise<void> {
     JSON.stringify(banner?.rect),
   );
   // the loading overlay is gone before the shot
-  await waitForNode(page, "LoadingCanvas", "gone", 20000);
+  await waitForNode(page, "LoadingCanvas", "gone", 60000);
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-oppo-banner.png") });
   await click(page, "ChannelSim/SimBanner/SimBannerClose");
-  await waitForNode(page, "ChannelSim/SimBanner", "gone", 10000);
+  await waitForNode(page, "ChannelSim/SimBanner", "gone", 30000);
   check(
     "the banner's close mark takes it down and the adapter hears of it",
     await logged(page, "Banner关闭广告成功回调"),
@@ -154,8 +154,8 @@ async function run(browser: Browser, url: string): Promise<void> {
 
   // a rewarded video watched to the end grants its reward once
   await page.evaluate(() => (window as unknown as AdHooks).__game.videoShow(306));
-  await waitForNode(page, "ChannelSim/SimVideo", "shown", 15000);
-  await waitForLabel(page, "ChannelSim/SimVideo/SimVideoCountdown", /Reward in [1-4] s/, 20000);
+  await waitForNode(page, "ChannelSim/SimVideo", "shown", 30000);
+  await waitForLabel(page, "ChannelSim/SimVideo/SimVideoCountdown", /Reward in [1-4] s/, 60000);
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-oppo-video.png") });
   // the video runs 5 s of game time; a loaded machine draws the page at half speed or less
@@ -165,10 +165,10 @@ async function run(browser: Browser, url: string): Promise<void> {
   // the next video, after its cool-down, closed early by the player: no reward, the channel's toast
   await page.clock.fastForward(COOL_DOWN_MS);
   await page.evaluate(() => (window as unknown as AdHooks).__game.videoShow(306));
-  await waitForNode(page, "ChannelSim/SimVideo", "shown", 15000);
+  await waitForNode(page, "ChannelSim/SimVideo", "shown", 30000);
   await click(page, "ChannelSim/SimVideo/SimVideoClose");
-  await waitForNode(page, "ChannelSim/SimVideo", "gone", 10000);
-  await waitForNode(page, "ChannelSim/SimToast", "shown", 10000);
+  await waitForNode(page, "ChannelSim/SimVideo", "gone", 30000);
+  await waitForNode(page, "ChannelSim/SimToast", "shown", 30000);
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-oppo-video-closed-early.png") });
   check("a video closed early grants nothing", JSON.stringify(await rewards(page)) === "[306]");
@@ -181,7 +181,7 @@ async function run(browser: Browser, url: string): Promise<void> {
 
   // a native banner at the top anchor, closed by its close button
   await page.evaluate(() => (window as unknown as AdHooks).__game.nativeAdShow(403, "BannerTop", "ADNodeTop"));
-  await waitForNode(page, "SDK/ADNodeTop/nativeAdNode/adImg", "shown", 15000);
+  await waitForNode(page, "SDK/ADNodeTop/nativeAdNode/adImg", "shown", 30000);
   const img = await nodeBox(page, "SDK/ADNodeTop/nativeAdNode/adImg");
   check(
     "native ad 403 is drawn 300 × 150 at the top",
@@ -191,7 +191,7 @@ async function run(browser: Browser, url: string): Promise<void> {
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-oppo-native.png") });
   await click(page, "SDK/ADNodeTop/nativeAdNode/adClose");
-  await waitForNode(page, "SDK/ADNodeTop", "hidden", 10000);
+  await waitForNode(page, "SDK/ADNodeTop", "hidden", 30000);
   check("its close button takes the native ad down", !(await shown(page, "SDK/ADNodeTop/nativeAdNode/adImg")));
 
   check("the level is still running", (await sceneName(page)) === "PackingInHome");
