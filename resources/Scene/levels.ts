@@ -36,4 +36,13 @@ export const LEVELS: readonly LevelEntry[] = [
     sounds: { group: AudioType.AT_EightAudio, effects: ["OneItemOver", "OneLevelDone"] },
     data: () => import("./PackingCamp"),
   },
+  {
+    scene: "FittingRoom",
+    menuIndex: 8,
+    number: 9,
+    raises: { level: 1, when: "leave" },
+    music: "HospitalBGM",
+    sounds: { group: AudioType.AT_NineAudio, effects: ["OneItemOver", "ChangeClothes", "OneLevelDone"] },
+    data: () => import("./FittingRoom"),
+  },
 ];

@@ -1,0 +1,3 @@
+// importing this module registers the level's components for its scene data
+export * from "./FittingRoomCtrl";
+export * from "./FittingRoomUICtrl";
