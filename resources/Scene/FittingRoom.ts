@@ -29,7 +29,7 @@ const SKELETON: Record<People, SkeletonData> = {
 
 // ---- layout (Canvas units, origin at the screen's centre) ----
 /** the member on the stage: where their feet stand, and how big each is drawn */
-const STAGE = { x: -170, y: -20 };
+const STAGE = { x: -190, y: -20 };
 const FEET_Y = -200;
 const MEMBER_SCALE: Record<People, number> = {
   [People.Dad]: 1.3,
@@ -38,14 +38,14 @@ const MEMBER_SCALE: Record<People, number> = {
   [People.Girl]: 1.8,
 };
 /** the drawer of item lists: its window's bottom edge, size, and the tabs above it */
-const DRAWER = { x: 330, bottom: -205, w: 620, h: LIST_UP_Y };
+const DRAWER = { x: 320, bottom: -205, w: 580, h: LIST_UP_Y };
 const TABS_Y = 150;
-const TAB_X = [-225, -75, 75, 225];
-const ITEM_COLS = [-200, 0, 200];
+const TAB_X = [-216, -72, 72, 216];
+const ITEM_COLS = [-180, 0, 180];
 const ITEM_ROWS = [-68, -192];
 const ITEM_SIZE = 124;
 const ICON_X = -570;
-const ICON_Y = [165, 45, -75, -195];
+const ICON_Y = [170, 42, -86, -214];
 
 const ctrl = (handler: string, customEventData?: string): ComponentData => ({
   type: "Button",
@@ -210,7 +210,7 @@ function panel(m: People): NodeData {
           skeletonNode(m, "CharacterDad", { y: FEET_Y, scale: MEMBER_SCALE[m] }),
         ],
       },
-      pic("Drawer", `${IMG}Drawer`, DRAWER.x, DRAWER.bottom + DRAWER.h / 2, DRAWER.w + 50, DRAWER.h + 50),
+      pic("Drawer", `${IMG}Drawer`, DRAWER.x, DRAWER.bottom + DRAWER.h / 2, DRAWER.w + 40, DRAWER.h + 50),
       {
         name: "CategoryHolder",
         x: DRAWER.x,
@@ -237,8 +237,8 @@ function memberIcon(m: People, y: number): NodeData {
   const name = ["Dad", "Mom", "Boy", "Girl"][m]!;
   const head = slotPlace(m, "tou")[0]!;
   const hair = slotPlace(m, slotOf(m, Category.Hat))[0]!;
-  const k = 74 / head.w;
-  return pic(MEMBER_NODES[m].icon, `${IMG}Member${name}`, ICON_X, y, 124, 124, {
+  const k = 70 / head.w;
+  return pic(MEMBER_NODES[m].icon, `${IMG}Member${name}`, ICON_X, y, 116, 116, {
     components: [ctrl("SetPeople", String(m))],
     children: [
       {
