@@ -1,6 +1,9 @@
+import { fitScale } from "../core/view";
+
 /**
- * Screen fit: the Canvas origin sits at the screen centre with y up, and the design height of
- * 750 fills the frame height. Sizes are CSS pixels; the backing store adds the capped pixel ratio.
+ * Screen fit: the Canvas origin sits at the screen centre with y up, and the whole 1334 × 750
+ * design area shows (height fit on wide screens, width fit on narrow ones, as the view does).
+ * Sizes are CSS pixels; the backing store adds the capped pixel ratio.
  */
 export interface StageFit {
   /** renderer resolution (device pixels per CSS pixel) */
@@ -11,6 +14,7 @@ export interface StageFit {
   originY: number;
 }
 
+export const DESIGN_WIDTH = 1334;
 export const DESIGN_HEIGHT = 750;
 
 export function capPixelRatio(devicePixelRatio: number, maxDpr: number): number {
@@ -24,7 +28,7 @@ export function fitStage(frameWidth: number, frameHeight: number, devicePixelRat
   const h = Math.max(1, frameHeight);
   return {
     resolution: capPixelRatio(devicePixelRatio, maxDpr),
-    scale: h / DESIGN_HEIGHT,
+    scale: fitScale(w, h, DESIGN_WIDTH, DESIGN_HEIGHT),
     originX: w / 2,
     originY: h / 2,
   };
