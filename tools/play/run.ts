@@ -9,7 +9,7 @@ import { FileStorage, NodeFsBackend } from "../../src/engine/platform/node";
 import { createHarness, type Harness, type HarnessRecord, type Target } from "../../src/engine/testing";
 import { FIRST_SCENE, registerGame } from "../../src/shell/boot";
 import { resetGlobals } from "../../src/shell/globals";
-import type { PlayArgs } from "./args";
+import { DEFAULT_SCREEN, type PlayArgs } from "./args";
 import { type PlayTarget, ScriptError, type Step } from "./script";
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -55,7 +55,7 @@ export async function play(args: PlayArgs, steps: Step[], write: Writer): Promis
   resetGlobals();
   resources.releaseAll();
   resources.setBackend(new NodeFsBackend(REPO_ROOT));
-  const h = createHarness({ seed: args.seed, storage: storage?.store });
+  const h = createHarness({ seed: args.seed, storage: storage?.store, frame: args.screen ?? DEFAULT_SCREEN });
   let faults = 0;
   const unsubscribe = h.onRecord((r) => {
     if (r.type === "error") faults++;
