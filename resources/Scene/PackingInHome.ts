@@ -321,7 +321,7 @@ const scene: SceneData = {
         { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } },
       ],
       children: [
-        { name: "RoomBg", children: [art("bg", "RoomBg", 0, 0, 1800, 750)] },
+        { name: "RoomBg", children: [art("bg", "RoomBg", 0, 0, 1800, 1001)] },
         art("ParrotHolder", "Parrot", 575, 205, 170, 230, {
           children: [
             art("ParrotLid", "ParrotLid", 13, 53, 34, 34, {
