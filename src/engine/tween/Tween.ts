@@ -196,7 +196,11 @@ export class Tween<T extends object = any> {
   }
   /** Repeats forever somewhere in its steps: it never ends by itself. */
   get endless(): boolean {
-    return this.steps.some((s) => stepIsEndless(s, new Set([this])));
+    return this.endlessSteps(new Set([this]));
+  }
+  /** @internal */
+  endlessSteps(seen: Set<Tween<any>>): boolean {
+    return this.steps.some((s) => stepIsEndless(s, seen));
   }
   /** started and not ended, whatever its target's state */
   get _active(): boolean {
@@ -333,7 +337,11 @@ function numericProps(target: object, props: object): { keys: string[]; values: 
 
 function stepIsEndless(s: Step, seen: Set<Tween<any>>): boolean {
   const inTweens = (ts: Tween<any>[]) =>
-    ts.some((t) => !seen.has(t) && (seen.add(t), t["steps"].some((x) => stepIsEndless(x, seen))));
+    ts.some((t) => {
+      if (seen.has(t)) return false;
+      seen.add(t);
+      return t.endlessSteps(seen);
+    });
   switch (s.kind) {
     case "repeat":
       return s.times === Number.POSITIVE_INFINITY || stepIsEndless(s.inner, seen);
