@@ -6,7 +6,7 @@ import { fitItemsOf, interactiveNodes, screenFitFaults } from "../components/scr
 import { director } from "../engine/core/Director";
 import { view } from "../engine/core/view";
 import { screenRect } from "../engine/testing";
-import { bootGame, type TestGame } from "./testGame";
+import { bootGame, type TestGame } from "./game.fixture";
 import { UIController } from "./UIController";
 
 const SCREENS = [
