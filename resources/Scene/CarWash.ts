@@ -805,7 +805,7 @@ const scene: SceneData = {
         {
           name: "fireworks",
           active: false,
-          components: [{ type: "Fireworks" }],
+          components: [{ type: "Fireworks" }, { type: "Celebration" }],
           children: [
             [-360, 140, "Star"],
             [360, 160, "Sparkle"],

@@ -216,7 +216,7 @@ const FIREWORK_SPOTS = [
 const fireworks: NodeData = {
   name: "fireworks",
   active: false,
-  components: [{ type: "Fireworks" }],
+  components: [{ type: "Fireworks" }, { type: "Celebration" }],
   children: FIREWORK_SPOTS.map(([x, y], i) => ({
     name: `fireworks${i}`,
     x,
