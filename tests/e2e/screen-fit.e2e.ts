@@ -5,7 +5,8 @@
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { FitItem } from "../../src/components/screenFit";
-import { check, errorLogs, type GameWindow, OUT, runTest, waitForScene, withGame } from "./game";
+import { screenFitFaults } from "../../src/components/screenFit";
+import { check, click, errorLogs, OUT, runTest, waitForNode, waitForScene, withGame } from "./game";
 
 const SCREENS = [
   { width: 1024, height: 768 },
@@ -85,8 +86,36 @@ async function waitSettled(page: Page, name: string): Promise<void> {
 /** The interactive nodes of the running scene with their rectangles as the page draws them. */
 const measure = (page: Page) => page.evaluate(() => (window as ProbeWindow).__fitProbe!.measure());
 
+async function checkNow(page: Page, what: string, screen: { width: number; height: number }): Promise<void> {
+  const items = await measure(page);
+  // the page's rectangles are in CSS pixels from the canvas, which fills the viewport
+  const faults = screenFitFaults(items, screen);
+  check(
+    `${what}: ${items.length} interactive nodes, all on screen and apart`,
+    items.length > 0 && faults.length === 0,
+    faults.join(" | "),
+  );
+}
+
+/** A second moment of some scenes: the map once its story page is closed, a level's result panel. */
+const LATER: Record<string, { what: string; go(page: Page): Promise<void> }> = {
+  Menu: {
+    what: "map",
+    async go(page) {
+      await click(page, "Canvas/Plot/Target/BtnOk");
+      await waitForNode(page, "Canvas/Plot", "hidden", SCENE_MS);
+      await waitForNode(page, "Canvas/BreakInput", "hidden", SCENE_MS);
+    },
+  },
+  PackingInHome: { what: "success panel", go: (page) => showPanel(page, "ShowLevelOK") },
+  CarWash: { what: "success panel", go: (page) => showPanel(page, "ShowLevelOKH") },
+};
+
+async function showPanel(page: Page, show: string): Promise<void> {
+  await page.evaluate(`import("/src/shell/UIController.ts").then((m) => m.UIController._instance.${show}())`);
+}
+
 async function run(browser: Browser, url: string): Promise<void> {
-  const { screenFitFaults } = await import("../../src/components/screenFit");
   for (const screen of SCREENS) {
     const tag = `${screen.width}x${screen.height}`;
     const page = await browser.newPage({ viewport: screen });
@@ -101,15 +130,15 @@ async function run(browser: Browser, url: string): Promise<void> {
     for (const name of scenes) {
       if (name !== "Init") await goTo(page, name);
       await waitSettled(page, name);
-      const items = await measure(page);
-      // the page's rectangles are in CSS pixels from the canvas, which fills the viewport
-      const faults = screenFitFaults(items, screen);
-      check(
-        `${tag} ${name}: ${items.length} interactive nodes, all on screen and apart`,
-        items.length > 0 && faults.length === 0,
-        faults.join(" | "),
-      );
+      await checkNow(page, `${tag} ${name}`, screen);
       await page.screenshot({ path: join(OUT, `fit-${name}-${tag}.png`) });
+      const next = LATER[name];
+      if (next) {
+        await next.go(page);
+        await waitSettled(page, name);
+        await checkNow(page, `${tag} ${name} ${next.what}`, screen);
+        await page.screenshot({ path: join(OUT, `fit-${name}-${next.what.replace(/\W+/g, "-")}-${tag}.png`) });
+      }
     }
     const errors = await errorLogs(page);
     check(
