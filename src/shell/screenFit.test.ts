@@ -2,8 +2,8 @@
 // thing, drop target and checkpoint lies wholly on screen and clear of the others.
 import { afterEach, describe, expect, it } from "vitest";
 import { SCENES } from "../../resources/Scene/index";
+import { LEVELS } from "../../resources/Scene/levels";
 import { fitItemsOf, interactiveNodes, screenFitFaults } from "../components/screenFit";
-import { director } from "../engine/core/Director";
 import { view } from "../engine/core/view";
 import { screenRect } from "../engine/testing";
 import { bootGame, type TestGame } from "./game.fixture";
@@ -85,9 +85,8 @@ afterEach(() => {
 });
 
 async function open(scene: string, screen: { width: number; height: number }, store?: Record<string, string>) {
-  game = await bootGame({ frame: screen, storage: store });
-  // the game's own scenes only, none of the test stand-ins
-  director.registerScenes(SCENES);
+  // the game's own level registry, none of the test stand-ins
+  game = await bootGame({ frame: screen, storage: store, levels: LEVELS });
   if (scene !== "Init") await game.h.loadScene(scene);
   // arrivals and pop-ins settle
   await game.h.advance(6);

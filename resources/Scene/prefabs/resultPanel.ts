@@ -1,10 +1,10 @@
-import type { NodeData, PrefabData } from "../../../src/engine/core/sceneData";
+import type { ComponentData, NodeData, PrefabData } from "../../../src/engine/core/sceneData";
 import { button, dimLayer, FILL, sprite } from "./parts";
 
 export type PanelName =
   "LevelOK" | "LevelNo" | "LevelOKH" | "LevelNoH" | "YSLevelOK" | "YSLevelNo" | "YSLevelOKH" | "YSLevelNoH";
 
-const pop = (delay: number) => ({ type: "PopIn", props: { delay } });
+const pop = (delay: number): ComponentData => ({ type: "PopIn", props: { delay } });
 const SLICE = { left: 80, right: 80, top: 80, bottom: 80 };
 
 /**
@@ -71,12 +71,13 @@ export function resultPanel(name: PanelName): PrefabData {
     again: { x: -110, y: -150 },
     GoHome: { x: 110, y: -150 },
   };
+  const layout: ComponentData = { type: "ResultLayout", props: { compact } };
   return {
     name,
     resources: frames,
     root: {
       name,
-      components: [FILL, { type: "HandleLevel" }, ...(decorated ? [] : [{ type: "ResultLayout", props: { compact } }])],
+      components: [FILL, { type: "HandleLevel" }, ...(decorated ? [] : [layout])],
       children,
     },
   };
