@@ -40,8 +40,6 @@ function exitAfterOutput(code: number): void {
 process.stdout.on("error", (e: NodeJS.ErrnoException) => process.exit(e.code === "EPIPE" ? 1 : 2));
 
 main().then(exitAfterOutput, (e) => {
-  process.stdout.write(
-    `${JSON.stringify({ t: 0, type: "error", text: `play failed: ${(e as Error).stack ?? e}` })}\n`,
-  );
+  process.stdout.write(`${JSON.stringify({ t: 0, type: "error", text: `play failed: ${(e as Error).stack ?? e}` })}\n`);
   exitAfterOutput(1);
 });

@@ -206,6 +206,7 @@ describe("the command into a slow pipe", () => {
       "bash",
       [
         "-c",
+        // biome-ignore lint/suspicious/noTemplateCurlyInString: the runner's exit status, read by bash
         'node --import tsx tools/play.ts "$@" | (sleep 1; cat > "$OUT"); exit "${PIPESTATUS[0]}"',
         "play",
         ...args,
