@@ -15,6 +15,7 @@ import { WebAudioEngine } from "./engine/web/audio/WebAudioEngine";
 import { XhrHttpClient } from "./engine/web/http";
 import { createViteBackend, imageTextureLoader } from "./engine/web/resources";
 import { createBrowserStorage } from "./engine/web/storage";
+import { printsInfoLines } from "./logPolicy";
 import { FIRST_SCENE, registerGame } from "./shell/boot";
 
 const FONT_URLS = import.meta.glob<string>("/resources/Font/*.woff2", {
@@ -72,6 +73,7 @@ function exposeHooks(app: WebApp): void {
 }
 
 async function boot(): Promise<void> {
+  Log.setInfoEcho(printsInfoLines(import.meta.env.PROD && import.meta.env.MODE !== "test", location.search));
   if (import.meta.env.DEV) {
     // the dev server can play as any channel: ?channel=oppo
     const channel = new URLSearchParams(location.search).get("channel");
