@@ -10,6 +10,8 @@ import { setAudioEngine } from "./engine/audio/audio";
 import { director } from "./engine/core/Director";
 import { Log } from "./engine/core/log";
 import { platform } from "./engine/platform/platform";
+import type { Node } from "./engine/core/Node";
+import { Tween } from "./engine/tween";
 import { createWebApp, type WebApp } from "./engine/web/app";
 import { WebAudioEngine } from "./engine/web/audio/WebAudioEngine";
 import { XhrHttpClient } from "./engine/web/http";
@@ -47,6 +49,28 @@ interface GameHooks {
   storage(): Record<string, string>;
   logs: { t: number; level: string; text: string }[];
   scenes: { t: number; name: string }[];
+  /** frames the game has run */
+  readonly frame: number;
+  /** running tweens on the node at `path` or below it (on the whole game without a path); -1 for no such node */
+  tweens(path?: string): number;
+}
+
+/** The node a tween moves: the target itself, or the node of a component it drives. */
+function tweenedNode(target: unknown): Node | null {
+  const t = target as { walk?: unknown; node?: { walk?: unknown } } | null;
+  if (t && typeof t.walk === "function") return t as unknown as Node;
+  if (t?.node && typeof t.node.walk === "function") return t.node as unknown as Node;
+  return null;
+}
+
+function isWithin(n: Node | null, root: Node): boolean {
+  for (let p = n; p; p = p.parent) if (p === root) return true;
+  return false;
+}
+
+/** A node of the running scene by path. */
+function findNode(path: string): Node | null {
+  return director.getScene()?.find(path) ?? null;
 }
 
 function exposeHooks(app: WebApp): void {
@@ -55,7 +79,7 @@ function exposeHooks(app: WebApp): void {
       return director.getSceneName();
     },
     node(path) {
-      const n = director.getScene()?.find(path);
+      const n = findNode(path);
       if (!n) return null;
       return { path: n.path, active: n.active, activeInHierarchy: n.activeInHierarchy, rect: app.screenRectOf(n) };
     },
@@ -66,6 +90,16 @@ function exposeHooks(app: WebApp): void {
     },
     logs: [],
     scenes: [],
+    get frame() {
+      return director.frameCount;
+    },
+    tweens(path) {
+      const targets = Tween.runningTargets();
+      if (path === undefined) return targets.length;
+      const root = findNode(path);
+      if (!root) return -1;
+      return targets.filter((t) => isWithin(tweenedNode(t), root)).length;
+    },
   };
   Log.addSink((e) => hooks.logs.push({ t: director.totalTime, level: e.level, text: e.text }));
   director.on("scene-launched", (name: string) => hooks.scenes.push({ t: director.totalTime, name }));

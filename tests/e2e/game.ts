@@ -107,6 +107,8 @@ export interface GameHooks {
   storage(): Record<string, string>;
   logs: LogLine[];
   scenes: { name: string }[];
+  frame: number;
+  tweens(path?: string): number;
 }
 /** `window` in the game's dev build; `__game` is missing until the game has booted. */
 export type GameWindow = Window & { __game?: GameHooks };
@@ -121,8 +123,75 @@ export const gameLogs = (page: Page) => page.evaluate(() => (window as GameWindo
 export const errorLogs = async (page: Page) =>
   (await gameLogs(page)).filter((l) => l.level === "error").map((l) => l.text);
 
+// ---- waiting for the game's state (never for a time) ----
+
+/**
+ * Waits until `fn` (run in the page, with `arg`) returns true, checking every animation frame;
+ * a time-out names `what`. Time-outs are only a ceiling for a stuck game: slow machines run
+ * the game slowly, so they are generous.
+ */
+export async function waitUntil<A>(
+  page: Page,
+  fn: (arg: A) => boolean,
+  arg: A,
+  what: string,
+  timeout = 30000,
+): Promise<void> {
+  try {
+    await page.waitForFunction(fn as (a: unknown) => boolean, arg as unknown, { timeout, polling: "raf" });
+  } catch (e) {
+    throw new Error(`timed out after ${timeout} ms waiting for ${what}: ${(e as Error).message.split("\n")[0]}`);
+  }
+}
+
 export async function waitForScene(page: Page, name: string, timeout = 30000): Promise<void> {
-  await page.waitForFunction((n) => (window as GameWindow).__game?.scene === n, name, { timeout });
+  await waitUntil(page, (n) => (window as GameWindow).__game?.scene === n, name, `scene ${name}`, timeout);
+}
+
+/** Waits until the game has run `n` more frames: what a tap or a move needs to be taken in. */
+export async function waitForFrames(page: Page, n = 2, timeout = 30000): Promise<void> {
+  const from = await page.evaluate(() => (window as GameWindow).__game!.frame);
+  await waitUntil(page, (f) => (window as GameWindow).__game!.frame >= f, from + n, `${n} frames`, timeout);
+}
+
+/** Waits until nothing tweens the node at `path` or anything below it (the node must exist). */
+export async function waitForTweens(page: Page, path: string, timeout = 30000): Promise<void> {
+  await waitUntil(page, (p) => (window as GameWindow).__game!.tweens(p) === 0, path, `tweens of ${path}`, timeout);
+}
+
+/** Waits until the node's rectangle on screen has stayed the same for `frames` game frames (a glide has ended). */
+export async function waitForStill(page: Page, path: string, frames = 6, timeout = 30000): Promise<void> {
+  const key = `${path}#${Math.random()}`;
+  await waitUntil(
+    page,
+    ({ p, n, k }) => {
+      const w = window as GameWindow & { __still?: Record<string, { rect: string; since: number }> };
+      const g = w.__game!;
+      w.__still ??= {};
+      const s = (w.__still[k] ??= { rect: "", since: g.frame });
+      const rect = JSON.stringify(g.node(p)?.rect ?? null);
+      if (rect !== s.rect) {
+        s.rect = rect;
+        s.since = g.frame;
+        return false;
+      }
+      return g.frame - s.since >= n;
+    },
+    { p: path, n: frames, k: key },
+    `${path} to stand still`,
+    timeout,
+  );
+}
+
+/** Waits until the game has logged `text`. */
+export async function waitForLog(page: Page, text: string, timeout = 30000): Promise<void> {
+  await waitUntil(
+    page,
+    (t) => !!(window as GameWindow).__game?.logs.some((l) => l.text === t),
+    text,
+    `the log line "${text}"`,
+    timeout,
+  );
 }
 
 /** Waits until the node at `path` is shown, hidden (or missing), or gone from the scene. */
@@ -132,14 +201,16 @@ export async function waitForNode(
   state: "shown" | "hidden" | "gone",
   timeout: number,
 ): Promise<void> {
-  await page.waitForFunction(
+  await waitUntil(
+    page,
     ({ p, s }) => {
-      const n = (window as GameWindow).__game!.node(p);
+      const n = (window as GameWindow).__game?.node(p);
       if (s === "gone") return n === null;
       return s === "shown" ? !!n?.activeInHierarchy : !n?.activeInHierarchy;
     },
     { p: path, s: state },
-    { timeout },
+    `${path} ${state}`,
+    timeout,
   );
 }
 
@@ -185,8 +256,8 @@ export async function click(page: Page, path: string): Promise<void> {
 
 export interface DragOptions {
   steps: number;
-  /** The pause after each move: a frame or so, as a real finger gives. */
-  frameMs: number;
+  /** Game frames after each move, so each move lands in a frame of its own (default 1). */
+  frames?: number;
   /** Lift straight after the last move, still moving, as a flick does. */
   flick?: boolean;
   /** Runs while the finger is still down at the end. */
@@ -201,10 +272,44 @@ export async function drag(page: Page, a: Point, b: Point, opts: DragOptions): P
   await page.mouse.down();
   for (let i = 1; i <= opts.steps; i++) {
     await page.mouse.move(a.x + ((b.x - a.x) * i) / opts.steps, a.y + ((b.y - a.y) * i) / opts.steps);
-    if (!opts.flick || i < opts.steps) await page.waitForTimeout(opts.frameMs);
+    if (!opts.flick || i < opts.steps) await waitForFrames(page, opts.frames ?? 1);
   }
   await opts.beforeLift?.();
   if (!opts.hold) await page.mouse.up();
+}
+
+/** The title screen is up and its start button would be taken: the scene controller is awake. */
+export async function waitForTitle(page: Page, timeout = 60000): Promise<void> {
+  await waitForScene(page, "Init", timeout);
+  await waitForLog(page, "初始化完毕 SceneController", timeout);
+  await waitForNode(page, "Canvas/StartBtn", "shown", timeout);
+}
+
+/**
+ * Clicks the node once it is shown and nothing tweens it (a panel that is still popping in
+ * ignores taps), then waits until `done` holds in the page. Clicks again if the first was not
+ * taken, for a panel that only then came to rest.
+ */
+export async function clickUntil<A>(
+  page: Page,
+  path: string,
+  done: (arg: A) => boolean,
+  arg: A,
+  what: string,
+  timeout = 30000,
+): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    if (await page.evaluate(done as (a: unknown) => boolean, arg as unknown)) return;
+    await waitForNode(page, path, "shown", timeout);
+    await waitForTweens(page, path, timeout);
+    await click(page, path);
+    try {
+      await waitUntil(page, done, arg, what, attempt < 4 ? 3000 : timeout);
+      return;
+    } catch (e) {
+      if (attempt >= 4) throw e;
+    }
+  }
 }
 
 /** From the title screen, a tap on start, to the map. */
@@ -213,7 +318,7 @@ export async function startFromTitle(
   { titleMs, menuMs, tap = click }: { titleMs: number; menuMs: number; tap?: (page: Page, path: string) => unknown },
 ): Promise<void> {
   await waitForScene(page, "Init", titleMs);
-  await page.waitForTimeout(1500);
+  await waitForTitle(page, titleMs);
   await tap(page, "Canvas/StartBtn");
   await waitForScene(page, "Menu", menuMs);
 }

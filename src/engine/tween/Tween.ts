@@ -102,6 +102,10 @@ export class Tween<T extends object = any> {
   static stopAll(): void {
     tweenManager.stopAll();
   }
+  /** Targets of the running tweens, one entry per tween (test hooks ask what still moves). */
+  static runningTargets(): unknown[] {
+    return tweenManager.runningTargets();
+  }
   /** Tweens started and not yet finished or stopped. */
   static get runningCount(): number {
     return tweenManager.runningCount;

@@ -57,6 +57,11 @@ class TweenManager {
     for (const t of this.list) if (t.running) t.stop();
   }
 
+  /** The targets of the running tweens, one entry per tween. */
+  runningTargets(): unknown[] {
+    return this.list.filter((t) => t.running).map((t) => t.target);
+  }
+
   get runningCount(): number {
     let n = 0;
     for (const t of this.list) if (t.running) n++;
