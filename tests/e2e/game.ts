@@ -135,7 +135,7 @@ export async function waitUntil<A>(
   fn: (arg: A) => boolean,
   arg: A,
   what: string,
-  timeout = 30000,
+  timeout = 60000,
 ): Promise<void> {
   try {
     await page.waitForFunction(fn as (a: unknown) => boolean, arg as unknown, { timeout, polling: "raf" });
@@ -160,7 +160,7 @@ export async function waitForTweens(page: Page, path: string, timeout = 30000): 
 }
 
 /** Waits until the node's rectangle on screen has stayed the same for `frames` game frames (a glide has ended). */
-export async function waitForStill(page: Page, path: string, frames = 6, timeout = 30000): Promise<void> {
+export async function waitForStill(page: Page, path: string, frames = 3, timeout = 60000): Promise<void> {
   const key = `${path}#${Math.random()}`;
   await waitUntil(
     page,
@@ -256,7 +256,10 @@ export async function click(page: Page, path: string): Promise<void> {
 
 export interface DragOptions {
   steps: number;
-  /** Game frames after each move, so each move lands in a frame of its own (default 1). */
+  /**
+   * Game frames after each move (default 0: the moves follow each other as fast as the
+   * browser takes them, and a slow game takes several in one frame).
+   */
   frames?: number;
   /** Lift straight after the last move, still moving, as a flick does. */
   flick?: boolean;
@@ -266,14 +269,18 @@ export interface DragOptions {
   hold?: boolean;
 }
 
-/** Press at `a`, move to `b` in even steps, then (unless held) lift. */
+/**
+ * Press at `a`, move to `b` in even steps, then (unless held) lift. Unless it flicks, the
+ * finger rests on `b` for two frames first, so the game has seen where it stopped.
+ */
 export async function drag(page: Page, a: Point, b: Point, opts: DragOptions): Promise<void> {
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
   for (let i = 1; i <= opts.steps; i++) {
     await page.mouse.move(a.x + ((b.x - a.x) * i) / opts.steps, a.y + ((b.y - a.y) * i) / opts.steps);
-    if (!opts.flick || i < opts.steps) await waitForFrames(page, opts.frames ?? 1);
+    if (opts.frames && (!opts.flick || i < opts.steps)) await waitForFrames(page, opts.frames);
   }
+  if (!opts.flick) await waitForFrames(page, 2);
   await opts.beforeLift?.();
   if (!opts.hold) await page.mouse.up();
 }

@@ -18,8 +18,11 @@ import {
   shown,
   startFromTitle,
   storage,
+  waitForFrames,
   waitForNode,
   waitForScene,
+  waitForStill,
+  waitForTweens,
   withGame,
 } from "./game";
 
@@ -29,7 +32,7 @@ const CAR = `${MAP}/AnimationHolder/Map/Car`;
 
 /** A finger flick across the screen: press, move in steps a frame apart, lift while still moving. */
 async function flick(page: Page, fromX: number, toX: number, y: number, steps = 10): Promise<void> {
-  await drag(page, { x: fromX, y }, { x: toX, y }, { steps, frameMs: 16, flick: true });
+  await drag(page, { x: fromX, y }, { x: toX, y }, { steps, flick: true });
 }
 
 /** From a cleared store set to `store`, through the title to the map. */
@@ -43,11 +46,20 @@ async function toMap(page: Page, url: string, store: Record<string, string>): Pr
   await startFromTitle(page, { titleMs: 60000, menuMs: 30000 });
   // software rendering here draws few frames a second; wait for the overlay, not for a time
   await waitForNode(page, "LoadingCanvas", "gone", 30000);
-  await page.waitForTimeout(500);
+  await waitForTweens(page, "Canvas/Plot");
 }
 
+/** True once `path` is hidden, false if it stays up past `timeout`. */
+const hides = (page: Page, path: string, timeout = 10000) =>
+  waitForNode(page, path, "hidden", timeout).then(
+    () => true,
+    () => false,
+  );
+
+/** The car has parked: the map takes touches again and the car stands still. */
 async function waitForCar(page: Page): Promise<void> {
-  for (let i = 0; i < 40 && (await shown(page, "Canvas/BreakInput")); i++) await page.waitForTimeout(250);
+  await waitForNode(page, "Canvas/BreakInput", "hidden", 60000);
+  await waitForStill(page, CAR);
 }
 
 /** Flicks hard towards both ends; after each the map must still cover the whole screen. */
@@ -59,7 +71,7 @@ async function checkBounds(page: Page, label: string): Promise<void> {
     ["left end", vw * 0.1, vw * 0.95],
   ] as const) {
     for (let k = 0; k < (name === "right end" ? 6 : 7); k++) await flick(page, from, to, vh * 0.55, 6);
-    await page.waitForTimeout(1800);
+    await waitForStill(page, MAP, 5);
     const r = (await nodeBox(page, MAP))!.rect;
     check(
       `${label}: after flicking to the ${name} the map still covers the screen`,
@@ -79,35 +91,36 @@ async function run(browser: Browser, url: string): Promise<void> {
   check("a fresh trip opens on the first story page", await shown(page, "Canvas/Plot/Target/Plot/Page0"));
   await page.screenshot({ path: join(OUT, "menu-story.png") });
   await click(page, "Canvas/Plot/Target/BtnOk");
-  await page.waitForTimeout(300);
-  check("closing it hides the story", !(await shown(page, "Canvas/Plot")));
+  check("closing it hides the story", await hides(page, "Canvas/Plot"));
   await waitForCar(page);
-  await page.waitForTimeout(500);
   await page.screenshot({ path: join(OUT, "menu-start.png") });
   check("the car has parked and the map takes touches again", !(await shown(page, "Canvas/BreakInput")));
 
   // a locked stop is ignored
   await click(page, `${LEVELS}/Level1`);
-  await page.waitForTimeout(400);
+  // a few frames for the tap to be taken; an open stop's panel would be up by then
+  await waitForFrames(page, 5);
   check("a tap on the locked car wash opens nothing", !(await shown(page, "Canvas/SwitchScene")));
 
   // a drag scrolls the map with the finger (its glide after a flick is checked headless: this
   // browser draws a few frames a second, so the lift reaches the game long after the last move)
   const before = (await nodeBox(page, MAP))!.rect.x;
   await flick(page, 1000, 500, 420, 8);
-  await page.waitForTimeout(700);
+  await waitForStill(page, MAP);
   const after = (await nodeBox(page, MAP))!.rect.x;
   check("a drag to the left moves the map with the finger", after < before - 300, `${before} → ${after}`);
   await checkBounds(page, "1334 × 750");
 
   // back at the start: the first stop, tapped with a real pointer, then confirmed
-  await page.waitForTimeout(500);
   await click(page, `${LEVELS}/Level0`);
-  await page.waitForTimeout(500);
   check(
     "a tap on the open first stop brings up its confirmation",
-    await shown(page, "Canvas/SwitchScene/Target/Tatle/Tatle0"),
+    await waitForNode(page, "Canvas/SwitchScene/Target/Tatle/Tatle0", "shown", 10000).then(
+      () => true,
+      () => false,
+    ),
   );
+  await waitForTweens(page, "Canvas/SwitchScene");
   await page.screenshot({ path: join(OUT, "menu-confirm.png") });
   await click(page, "Canvas/SwitchScene/Target/BtnSwitch");
   await click(page, "Canvas/SwitchScene/Target/BtnSwitch").catch(() => {});
@@ -123,11 +136,10 @@ async function run(browser: Browser, url: string): Promise<void> {
   // a few levels on: four stops open, the car drives from the tent to the lake
   await toMap(page, url, { Level: "3", Room: "1", Tishi: "1", CarState: "0", Yifu_0: "2", maozi_3: "2" });
   await click(page, "Canvas/Plot/Target/BtnOk");
-  await page.waitForTimeout(600);
+  await hides(page, "Canvas/Plot");
   check("closing the story drives the car with the map's input blocked", await shown(page, "Canvas/BreakInput"));
   await page.screenshot({ path: join(OUT, "menu-driving.png") });
   await waitForCar(page);
-  await page.waitForTimeout(400);
   await page.screenshot({ path: join(OUT, "menu-level3.png") });
   const car = (await nodeBox(page, CAR))!.rect;
   const lake = (await nodeBox(page, `${LEVELS}/Level3`))!.rect;
