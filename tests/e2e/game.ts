@@ -303,12 +303,12 @@ export async function clickUntil<A>(
   done: (arg: A) => boolean,
   arg: A,
   what: string,
-  timeout = 30000,
+  { timeout = 60000, idle = path }: { timeout?: number; idle?: string | null } = {},
 ): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     if (await page.evaluate(done as (a: unknown) => boolean, arg as unknown)) return;
     await waitForNode(page, path, "shown", timeout);
-    await waitForTweens(page, path, timeout);
+    if (idle) await waitForTweens(page, idle, timeout);
     await click(page, path);
     try {
       await waitUntil(page, done, arg, what, attempt < 4 ? 3000 : timeout);
@@ -328,4 +328,30 @@ export async function startFromTitle(
   await waitForTitle(page, titleMs);
   await tap(page, "Canvas/StartBtn");
   await waitForScene(page, "Menu", menuMs);
+}
+
+export const isShown = (path: string) => !!(window as GameWindow).__game?.node(path)?.activeInHierarchy;
+export const isHidden = (path: string) => !(window as GameWindow).__game?.node(path)?.activeInHierarchy;
+
+/**
+ * Title, map, the stop's checkpoint, its confirmation: into a level the way a child gets there,
+ * on whatever store the page has. Returns once the loading overlay has gone.
+ */
+export async function enterLevel(page: Page, stop: string, scene: string): Promise<void> {
+  await startFromTitle(page, { titleMs: 60000, menuMs: 60000 });
+  await waitForNode(page, "LoadingCanvas", "gone", 60000);
+  // a story page may come first; it pops in before it takes a tap
+  if (await shown(page, "Canvas/Plot"))
+    await clickUntil(page, "Canvas/Plot/Target/BtnOk", isHidden, "Canvas/Plot", "closing the story page", {
+      idle: "Canvas/Plot",
+    });
+  // the car may drive on; the map takes no touches until it has parked
+  await waitForNode(page, "Canvas/BreakInput", "hidden", 60000);
+  const confirm = "Canvas/SwitchScene/Target/BtnSwitch";
+  await clickUntil(page, `Canvas/LevelSelectMenu/SceneMapHolder/Levels/${stop}`, isShown, confirm, `opening ${stop}`, {
+    idle: null,
+  });
+  await clickUntil(page, confirm, isShown, "LoadingCanvas", `confirming ${stop}`, { idle: "Canvas/SwitchScene" });
+  await waitForScene(page, scene, 60000);
+  await waitForNode(page, "LoadingCanvas", "gone", 60000);
 }
