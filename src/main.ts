@@ -51,7 +51,10 @@ interface GameHooks {
   scenes: { t: number; name: string }[];
   /** frames the game has run */
   readonly frame: number;
-  /** running tweens on the node at `path` or below it (on the whole game without a path); -1 for no such node */
+  /**
+   * tweens that will end by themselves running on the node at `path` or below it (in the whole
+   * game without a path); -1 for no such node. Endless loops (a glow's pulse) never count.
+   */
   tweens(path?: string): number;
 }
 
@@ -94,7 +97,7 @@ function exposeHooks(app: WebApp): void {
       return director.frameCount;
     },
     tweens(path) {
-      const targets = Tween.runningTargets();
+      const targets = Tween.endingTargets();
       if (path === undefined) return targets.length;
       const root = findNode(path);
       if (!root) return -1;

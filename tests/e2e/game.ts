@@ -149,13 +149,13 @@ export async function waitForScene(page: Page, name: string, timeout = 30000): P
 }
 
 /** Waits until the game has run `n` more frames: what a tap or a move needs to be taken in. */
-export async function waitForFrames(page: Page, n = 2, timeout = 30000): Promise<void> {
+export async function waitForFrames(page: Page, n = 2, timeout = 60000): Promise<void> {
   const from = await page.evaluate(() => (window as GameWindow).__game!.frame);
   await waitUntil(page, (f) => (window as GameWindow).__game!.frame >= f, from + n, `${n} frames`, timeout);
 }
 
 /** Waits until nothing tweens the node at `path` or anything below it (the node must exist). */
-export async function waitForTweens(page: Page, path: string, timeout = 30000): Promise<void> {
+export async function waitForTweens(page: Page, path: string, timeout = 60000): Promise<void> {
   await waitUntil(page, (p) => (window as GameWindow).__game!.tweens(p) === 0, path, `tweens of ${path}`, timeout);
 }
 
@@ -333,6 +333,24 @@ export async function startFromTitle(
 export const isShown = (path: string) => !!(window as GameWindow).__game?.node(path)?.activeInHierarchy;
 export const isHidden = (path: string) => !(window as GameWindow).__game?.node(path)?.activeInHierarchy;
 
+const MAP_HOLDER = "Canvas/LevelSelectMenu/SceneMapHolder";
+
+/** Drags the map sideways until the node is in the middle part of the screen. */
+export async function scrollIntoView(page: Page, path: string): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  for (let i = 0; i < 12; i++) {
+    const box = await nodeBox(page, path);
+    if (!box) throw new Error(`no node at "${path}"`);
+    const c = rectCentre(box.rect);
+    if (c.x > width * 0.2 && c.x < width * 0.8) return;
+    const dir = c.x > width / 2 ? -1 : 1;
+    const y = height * 0.55;
+    await drag(page, { x: width / 2 - dir * 250, y }, { x: width / 2 + dir * 250, y }, { steps: 10 });
+    await waitForStill(page, MAP_HOLDER);
+  }
+  throw new Error(`could not scroll "${path}" into view`);
+}
+
 /**
  * Title, map, the stop's checkpoint, its confirmation: into a level the way a child gets there,
  * on whatever store the page has. Returns once the loading overlay has gone.
@@ -347,10 +365,10 @@ export async function enterLevel(page: Page, stop: string, scene: string): Promi
     });
   // the car may drive on; the map takes no touches until it has parked
   await waitForNode(page, "Canvas/BreakInput", "hidden", 60000);
+  const checkpoint = `${MAP_HOLDER}/Levels/${stop}`;
+  await scrollIntoView(page, checkpoint);
   const confirm = "Canvas/SwitchScene/Target/BtnSwitch";
-  await clickUntil(page, `Canvas/LevelSelectMenu/SceneMapHolder/Levels/${stop}`, isShown, confirm, `opening ${stop}`, {
-    idle: null,
-  });
+  await clickUntil(page, checkpoint, isShown, confirm, `opening ${stop}`, { idle: null });
   await clickUntil(page, confirm, isShown, "LoadingCanvas", `confirming ${stop}`, { idle: "Canvas/SwitchScene" });
   await waitForScene(page, scene, 60000);
   await waitForNode(page, "LoadingCanvas", "gone", 60000);

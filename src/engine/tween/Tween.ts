@@ -102,9 +102,14 @@ export class Tween<T extends object = any> {
   static stopAll(): void {
     tweenManager.stopAll();
   }
-  /** Targets of the running tweens, one entry per tween (test hooks ask what still moves). */
-  static runningTargets(): unknown[] {
-    return tweenManager.runningTargets();
+  /** Targets of the running tweens that will end by themselves (test hooks wait for these). */
+  static endingTargets(): unknown[] {
+    return tweenManager.running().filter((t) => !(t as Tween).endless).map((t) => t.target);
+  }
+
+  /** Repeats for ever somewhere in its steps: it never finishes on its own. */
+  get endless(): boolean {
+    return this.steps.some(stepIsEndless);
   }
   /** Tweens started and not yet finished or stopped. */
   static get runningCount(): number {
@@ -231,6 +236,20 @@ export class Tween<T extends object = any> {
 }
 
 /** Starts a builder on `target` (a node, a component or any object with numeric fields). */
+function stepIsEndless(s: Step): boolean {
+  switch (s.kind) {
+    case "repeat":
+      return s.times === Number.POSITIVE_INFINITY || stepIsEndless(s.inner);
+    case "group":
+      return s.steps.some(stepIsEndless);
+    case "seq":
+    case "parallel":
+      return s.tweens.some((t) => t.endless);
+    default:
+      return false;
+  }
+}
+
 export function tween<T extends object = any>(target?: T): Tween<T> {
   return new Tween<T>(target ?? null);
 }

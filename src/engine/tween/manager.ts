@@ -57,9 +57,8 @@ class TweenManager {
     for (const t of this.list) if (t.running) t.stop();
   }
 
-  /** The targets of the running tweens, one entry per tween. */
-  runningTargets(): unknown[] {
-    return this.list.filter((t) => t.running).map((t) => t.target);
+  running(): Ticked[] {
+    return this.list.filter((t) => t.running);
   }
 
   get runningCount(): number {
