@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Log } from "./engine/core/log";
+import { Log } from "../engine/core/log";
 import { printsInfoLines } from "./logPolicy";
 
 describe("console log lines", () => {
