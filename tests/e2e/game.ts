@@ -1,7 +1,7 @@
 // What the game's browser tests share: the pass/fail tally, the game's dev server, typed access
 // to the hooks the dev build puts on `window.__game`, and a finger's taps and drags on nodes.
 import { mkdirSync } from "node:fs";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { freePort, launchChromium, repoRoot } from "./browser";
@@ -52,6 +52,8 @@ export async function startGameServer(): Promise<Served> {
   const port = await freePort();
   const server = await createServer({
     configFile: CONFIG,
+    // a cache of its own: suites run side by side, and Vite's dependency cache is not shared safely
+    cacheDir: join(repoRoot, "node_modules", ".vite-e2e", basename(process.argv[1] ?? "game", ".ts")),
     logLevel: "warn",
     clearScreen: false,
     server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
