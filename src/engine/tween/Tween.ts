@@ -104,7 +104,10 @@ export class Tween<T extends object = any> {
   }
   /** Targets of the running tweens that will end by themselves (test hooks wait for these). */
   static endingTargets(): unknown[] {
-    return tweenManager.running().filter((t) => !(t as Tween).endless).map((t) => t.target);
+    return tweenManager
+      .running()
+      .filter((t) => !(t as Tween).endless)
+      .map((t) => t.target);
   }
 
   /** Repeats for ever somewhere in its steps: it never finishes on its own. */
