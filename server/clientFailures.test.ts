@@ -12,7 +12,7 @@ import { SDKUtils } from "../src/sdk/SDKUtils";
 import { configureSDK, resetSDKSettings } from "../src/sdk/settings";
 
 /** How the stand-in server misbehaves in the current test. */
-type Mode = "hang" | "huge" | "500" | "html" | "malformed" | "result0" | "noresult";
+type Mode = "hang" | "huge" | "hugeAnnounced" | "500" | "html" | "malformed" | "result0" | "noresult";
 let mode: Mode = "500";
 let stub: Server;
 let stubUrl = "";
@@ -24,9 +24,12 @@ const HUGE_BYTES = 50 * 1024 * 1024;
 let hugeSent = 0;
 
 /** A well-formed JSON answer of 50 MB, written only as fast as the client takes it. */
-function sendHuge(res: import("node:http").ServerResponse): void {
+function sendHuge(res: import("node:http").ServerResponse, announced: boolean): void {
   hugeSent = 0;
-  res.writeHead(200, { "Content-Type": "application/json" });
+  res.writeHead(200, {
+    "Content-Type": "application/json",
+    ...(announced ? { "Content-Length": String(HUGE_BYTES + 22) } : {}),
+  });
   const filler = Buffer.alloc(64 * 1024, "x".charCodeAt(0));
   res.write('{"result":1,"data":"');
   hugeSent = 20;
@@ -41,7 +44,7 @@ function sendHuge(res: import("node:http").ServerResponse): void {
   pump();
 }
 
-const bodies: Record<Exclude<Mode, "hang" | "huge">, [number, string, string]> = {
+const bodies: Record<Exclude<Mode, "hang" | "huge" | "hugeAnnounced">, [number, string, string]> = {
   "500": [500, "text/plain", "Internal Server Error"],
   html: [200, "text/html", "<!doctype html><html><body>maintenance</body></html>"],
   malformed: [200, "application/json", '{"result":1,"data":['],
@@ -57,7 +60,7 @@ const listen = (s: Server) =>
 beforeAll(async () => {
   stub = createServer((_req, res) => {
     if (mode === "hang") return; // never answers
-    if (mode === "huge") return sendHuge(res);
+    if (mode === "huge" || mode === "hugeAnnounced") return sendHuge(res, mode === "hugeAnnounced");
     const [status, type, text] = bodies[mode];
     res.writeHead(status, { "Content-Type": type });
     res.end(text);
@@ -137,8 +140,11 @@ describe("a settings server that lets the client down", () => {
     await expect(SDKUtils.HTTPGet(`${SDKParameters.SERVERURL()}/mg/api/ad_g`, "uk=x")).rejects.toBe(reason);
   });
 
-  it("answering 50 MB: HTTPGet fails with the size, having read little of it", async () => {
-    mode = "huge";
+  it.each([
+    ["streamed", "huge"],
+    ["announced by its length", "hugeAnnounced"],
+  ] as const)("answering 50 MB %s: HTTPGet fails with the size, having read little of it", async (_how, m) => {
+    mode = m;
     const reason = await SDKUtils.HTTPGet(`${SDKParameters.SERVERURL()}/mg/api/ad_g`, "uk=x").then(
       () => null,
       (e: unknown) => e,

@@ -33,6 +33,12 @@ class StormFault extends Component {
 }
 registerComponent("StormFault", StormFault);
 
+declare module "../../src/engine/core/sceneData" {
+  interface ComponentTypes {
+    StormFault: StormFault;
+  }
+}
+
 const faulty = (mode: string) =>
   standInEntry("CarWash", async () => ({
     name: "CarWash",
@@ -40,8 +46,8 @@ const faulty = (mode: string) =>
       {
         name: "Canvas",
         components: [
-          { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } },
-          { type: "StormFault", props: { mode } },
+          { type: "SceneConfig" as const, props: { BGMPath: "HospitalBGM" } },
+          { type: "StormFault" as const, props: { mode } },
         ],
       },
     ],
