@@ -337,14 +337,21 @@ export const isHidden = (path: string) => !(window as GameWindow).__game?.node(p
 
 const MAP_HOLDER = "Canvas/LevelSelectMenu/SceneMapHolder";
 
-/** Drags the map sideways until the node is in the middle part of the screen. */
+/**
+ * Drags the map sideways until the node is in the middle part of the screen, or as near it as
+ * the map's ends allow while the node is on screen.
+ */
 export async function scrollIntoView(page: Page, path: string): Promise<void> {
   const { width, height } = page.viewportSize()!;
+  let before: number | null = null;
   for (let i = 0; i < 12; i++) {
     const box = await nodeBox(page, path);
     if (!box) throw new Error(`no node at "${path}"`);
     const c = rectCentre(box.rect);
     if (c.x > width * 0.2 && c.x < width * 0.8) return;
+    const onScreen = box.rect.x >= 0 && box.rect.x + box.rect.width <= width;
+    if (onScreen && before !== null && Math.abs(before - c.x) < 1) return;
+    before = c.x;
     const dir = c.x > width / 2 ? -1 : 1;
     const y = height * 0.55;
     await drag(page, { x: width / 2 - dir * 250, y }, { x: width / 2 + dir * 250, y }, { steps: 10 });
