@@ -25,6 +25,7 @@ import {
   waitForTweens,
   waitUntil,
   withGame,
+  STUCK_MS,
 } from "./game";
 
 const CAR = "Canvas/Road/VehicleHolder";
@@ -38,7 +39,7 @@ const COLLIDER: Record<string, { x: number; y: number }> = {
   GasPump: { x: -55, y: -5 },
 };
 
-const waitFor = <A>(page: Page, fn: (arg: A) => boolean, arg: A, what: string, timeout = 60000) =>
+const waitFor = <A>(page: Page, fn: (arg: A) => boolean, arg: A, what: string, timeout = STUCK_MS) =>
   waitUntil(page, fn, arg, what, timeout);
 
 const isActive = isShown;
@@ -83,7 +84,7 @@ async function useToolOnEach(page: Page, button: string, tool: string, parts: st
 /** Taps the tool's button and waits until the tool has come in and stands ready. */
 async function pickTool(page: Page, button: string, tool: string): Promise<void> {
   await click(page, `Canvas/ToolsButtonsHolder/${button}`);
-  await waitForNode(page, `${TOOLS}/${tool}`, "shown", 60000);
+  await waitForNode(page, `${TOOLS}/${tool}`, "shown", STUCK_MS);
   await waitForFrames(page, 2);
   await waitForTweens(page, TOOLS);
 }

@@ -65,7 +65,7 @@ async function rectOf(page: Page, path: string): Promise<Rect> {
 }
 
 /** Waits until `fn` (run in the page) is truthy; fails with `message` and the page's last logs. */
-async function waitFor(page: Page, fn: string, message: string, timeout = 30000): Promise<void> {
+async function waitFor(page: Page, fn: string, message: string, timeout = 120_000): Promise<void> {
   try {
     await page.waitForFunction(fn, null, { timeout });
   } catch {
@@ -77,7 +77,7 @@ async function waitFor(page: Page, fn: string, message: string, timeout = 30000)
 /** Waits until the engine has run `n` more frames. */
 async function frames(page: Page, n: number): Promise<void> {
   const from = await page.evaluate(() => (window as unknown as Win).__engine.frame);
-  await waitFor(page, `window.__engine.frame >= ${from + n}`, `the engine did not run ${n} frames`, 30000);
+  await waitFor(page, `window.__engine.frame >= ${from + n}`, `the engine did not run ${n} frames`);
 }
 
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 15) {
@@ -94,10 +94,10 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 
 async function run(page: Page, pageErrors: string[]): Promise<void> {
   await check("fixture page boots and loads its art", async () => {
-    await waitFor(page, "window.__engine?.ready || window.__engineError", "window.__engine never appeared", 20000);
+    await waitFor(page, "window.__engine?.ready || window.__engineError", "window.__engine never appeared");
     const bootError = await page.evaluate(() => (window as unknown as Win).__engineError);
     assert(!bootError, `page failed to boot: ${bootError}`);
-    await waitFor(page, "window.__engine.framesReady()", "fixture frames did not load", 10000);
+    await waitFor(page, "window.__engine.framesReady()", "fixture frames did not load");
     assert(pageErrors.length === 0, `page errors: ${pageErrors.join("; ")}`);
   });
 
@@ -255,7 +255,7 @@ async function checkPixelRatioCap(browser: Browser, url: string): Promise<void> 
     try {
       const page = await context.newPage();
       await page.goto(url);
-      await waitFor(page, "window.__engine?.ready", "window.__engine never appeared", 20000);
+      await waitFor(page, "window.__engine?.ready", "window.__engine never appeared");
       const d = await page.evaluate(() => (window as unknown as Win).__engine.density());
       assert(d.resolution === 2, `renderer resolution ${d.resolution}, expected 2`);
       assert(d.width === 812 * 2 && d.height === 375 * 2, `canvas backing ${d.width}×${d.height}, expected 1624×750`);

@@ -128,6 +128,12 @@ export const errorLogs = async (page: Page) =>
 // ---- waiting for the game's state (never for a time) ----
 
 /**
+ * The ceiling of every wait: only a stuck game reaches it. A loaded machine runs the game many
+ * times slower than real time, so it is far above what a healthy run needs.
+ */
+export const STUCK_MS = 180_000;
+
+/**
  * Waits until `fn` (run in the page, with `arg`) returns true, checking every animation frame;
  * a time-out names `what`. Time-outs are only a ceiling for a stuck game: slow machines run
  * the game slowly, so they are generous.
@@ -137,7 +143,7 @@ export async function waitUntil<A>(
   fn: (arg: A) => boolean,
   arg: A,
   what: string,
-  timeout = 60000,
+  timeout = STUCK_MS,
 ): Promise<void> {
   try {
     await page.waitForFunction(fn as (a: unknown) => boolean, arg as unknown, { timeout, polling: "raf" });
@@ -146,23 +152,23 @@ export async function waitUntil<A>(
   }
 }
 
-export async function waitForScene(page: Page, name: string, timeout = 30000): Promise<void> {
+export async function waitForScene(page: Page, name: string, timeout = STUCK_MS): Promise<void> {
   await waitUntil(page, (n) => (window as GameWindow).__game?.scene === n, name, `scene ${name}`, timeout);
 }
 
 /** Waits until the game has run `n` more frames: what a tap or a move needs to be taken in. */
-export async function waitForFrames(page: Page, n = 2, timeout = 60000): Promise<void> {
+export async function waitForFrames(page: Page, n = 2, timeout = STUCK_MS): Promise<void> {
   const from = await page.evaluate(() => (window as GameWindow).__game!.frame);
   await waitUntil(page, (f) => (window as GameWindow).__game!.frame >= f, from + n, `${n} frames`, timeout);
 }
 
 /** Waits until nothing tweens the node at `path` or anything below it (the node must exist). */
-export async function waitForTweens(page: Page, path: string, timeout = 60000): Promise<void> {
+export async function waitForTweens(page: Page, path: string, timeout = STUCK_MS): Promise<void> {
   await waitUntil(page, (p) => (window as GameWindow).__game!.tweens(p) === 0, path, `tweens of ${path}`, timeout);
 }
 
 /** Waits until the node's rectangle on screen has stayed the same for `frames` game frames (a glide has ended). */
-export async function waitForStill(page: Page, path: string, frames = 3, timeout = 60000): Promise<void> {
+export async function waitForStill(page: Page, path: string, frames = 3, timeout = STUCK_MS): Promise<void> {
   const key = `${path}#${Math.random()}`;
   await waitUntil(
     page,
@@ -186,7 +192,7 @@ export async function waitForStill(page: Page, path: string, frames = 3, timeout
 }
 
 /** Waits until the game has logged `text`. */
-export async function waitForLog(page: Page, text: string, timeout = 30000): Promise<void> {
+export async function waitForLog(page: Page, text: string, timeout = STUCK_MS): Promise<void> {
   await waitUntil(
     page,
     (t) => !!(window as GameWindow).__game?.logs.some((l) => l.text === t),
@@ -288,7 +294,7 @@ export async function drag(page: Page, a: Point, b: Point, opts: DragOptions): P
 }
 
 /** The title screen is up and its start button would be taken: the scene controller is awake. */
-export async function waitForTitle(page: Page, timeout = 60000): Promise<void> {
+export async function waitForTitle(page: Page, timeout = STUCK_MS): Promise<void> {
   await waitForScene(page, "Init", timeout);
   await waitForLog(page, "初始化完毕 SceneController", timeout);
   await waitForNode(page, "Canvas/StartBtn", "shown", timeout);
@@ -305,7 +311,7 @@ export async function clickUntil<A>(
   done: (arg: A) => boolean,
   arg: A,
   what: string,
-  { timeout = 60000, idle = path }: { timeout?: number; idle?: string | null } = {},
+  { timeout = STUCK_MS, idle = path }: { timeout?: number; idle?: string | null } = {},
 ): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     if (await page.evaluate(done as (a: unknown) => boolean, arg as unknown)) return;
@@ -313,7 +319,7 @@ export async function clickUntil<A>(
     if (idle) await waitForTweens(page, idle, timeout);
     await click(page, path);
     try {
-      await waitUntil(page, done, arg, what, attempt < 4 ? 3000 : timeout);
+      await waitUntil(page, done, arg, what, attempt < 4 ? 10_000 : timeout);
       return;
     } catch (e) {
       if (attempt >= 4) throw e;
@@ -365,20 +371,20 @@ export async function scrollIntoView(page: Page, path: string): Promise<void> {
  * on whatever store the page has. Returns once the loading overlay has gone.
  */
 export async function enterLevel(page: Page, stop: string, scene: string): Promise<void> {
-  await startFromTitle(page, { titleMs: 60000, menuMs: 60000 });
-  await waitForNode(page, "LoadingCanvas", "gone", 60000);
+  await startFromTitle(page, { titleMs: STUCK_MS, menuMs: STUCK_MS });
+  await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
   // a story page may come first; it pops in before it takes a tap
   if (await shown(page, "Canvas/Plot"))
     await clickUntil(page, "Canvas/Plot/Target/BtnOk", isHidden, "Canvas/Plot", "closing the story page", {
       idle: "Canvas/Plot",
     });
   // the car may drive on; the map takes no touches until it has parked
-  await waitForNode(page, "Canvas/BreakInput", "hidden", 60000);
+  await waitForNode(page, "Canvas/BreakInput", "hidden", STUCK_MS);
   const checkpoint = `${MAP_HOLDER}/Levels/${stop}`;
   await scrollIntoView(page, checkpoint);
   const confirm = "Canvas/SwitchScene/Target/BtnSwitch";
   await clickUntil(page, checkpoint, isShown, confirm, `opening ${stop}`, { idle: null });
   await clickUntil(page, confirm, isShown, "LoadingCanvas", `confirming ${stop}`, { idle: "Canvas/SwitchScene" });
-  await waitForScene(page, scene, 60000);
-  await waitForNode(page, "LoadingCanvas", "gone", 60000);
+  await waitForScene(page, scene, STUCK_MS);
+  await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
 }

@@ -24,6 +24,7 @@ import {
   waitForStill,
   waitForTweens,
   withGame,
+  STUCK_MS,
 } from "./game";
 
 const MAP = "Canvas/LevelSelectMenu/SceneMapHolder";
@@ -43,14 +44,14 @@ async function toMap(page: Page, url: string, store: Record<string, string>): Pr
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
   }, store);
   await page.reload();
-  await startFromTitle(page, { titleMs: 60000, menuMs: 30000 });
+  await startFromTitle(page, { titleMs: STUCK_MS, menuMs: STUCK_MS });
   // software rendering here draws few frames a second; wait for the overlay, not for a time
-  await waitForNode(page, "LoadingCanvas", "gone", 30000);
+  await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
   await waitForTweens(page, "Canvas/Plot");
 }
 
 /** True once `path` is hidden, false if it stays up past `timeout`. */
-const hides = (page: Page, path: string, timeout = 10000) =>
+const hides = (page: Page, path: string, timeout = STUCK_MS) =>
   waitForNode(page, path, "hidden", timeout).then(
     () => true,
     () => false,
@@ -58,7 +59,7 @@ const hides = (page: Page, path: string, timeout = 10000) =>
 
 /** The car has parked: the map takes touches again and the car stands still. */
 async function waitForCar(page: Page): Promise<void> {
-  await waitForNode(page, "Canvas/BreakInput", "hidden", 60000);
+  await waitForNode(page, "Canvas/BreakInput", "hidden", STUCK_MS);
   await waitForStill(page, CAR);
 }
 
@@ -115,7 +116,7 @@ async function run(browser: Browser, url: string): Promise<void> {
   await click(page, `${LEVELS}/Level0`);
   check(
     "a tap on the open first stop brings up its confirmation",
-    await waitForNode(page, "Canvas/SwitchScene/Target/Tatle/Tatle0", "shown", 10000).then(
+    await waitForNode(page, "Canvas/SwitchScene/Target/Tatle/Tatle0", "shown", STUCK_MS).then(
       () => true,
       () => false,
     ),

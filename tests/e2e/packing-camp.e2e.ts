@@ -22,6 +22,7 @@ import {
   waitForNode,
   waitForTweens,
   withGame,
+  STUCK_MS,
 } from "./game";
 
 const ITEMS = ["Blanket", "Ball", "Hat", "RollerBoots", "Scapula", "HairDryer"];
@@ -90,7 +91,7 @@ async function play(browser: Browser, url: string): Promise<void> {
     !!grass && Math.abs(centre(grass).x - 560) < 2 && Math.abs(centre(grass).y - 620) < 2,
     JSON.stringify(grass),
   );
-  await waitForNode(page, itemPath("Ball"), "shown", 60000);
+  await waitForNode(page, itemPath("Ball"), "shown", STUCK_MS);
   await settled(page);
   const ballBack = (await node(page, itemPath("Ball")))!.rect;
   check(
@@ -114,7 +115,7 @@ async function play(browser: Browser, url: string): Promise<void> {
       await page.screenshot({ path: join(OUT, "packing-camp-five-packed.png") });
     }
   }
-  const panelUp = await waitForNode(page, "LevelOK", "shown", 60000).then(
+  const panelUp = await waitForNode(page, "LevelOK", "shown", STUCK_MS).then(
     () => true,
     () => false,
   );

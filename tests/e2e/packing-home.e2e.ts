@@ -25,6 +25,7 @@ import {
   waitForTweens,
   waitUntil,
   withGame,
+  STUCK_MS,
 } from "./game";
 
 const SUITCASES = "Canvas/Suitcases";
@@ -93,7 +94,7 @@ async function run(browser: Browser, url: string): Promise<void> {
     await settled(page, `Canvas/ActiveItems/${item}`);
     await waitForTweens(page, SUITCASES);
   }
-  const panelUp = await waitForNode(page, "LevelOK", "shown", 60000).then(
+  const panelUp = await waitForNode(page, "LevelOK", "shown", STUCK_MS).then(
     () => true,
     () => false,
   );
@@ -118,8 +119,8 @@ async function run(browser: Browser, url: string): Promise<void> {
   const launches = async () => (await sceneNames(page)).length;
   const before = await launches();
   await click(page, "LevelOK/again");
-  await waitUntil(page, (n) => (window as GameWindow).__game!.scenes.length > n, before, "the level again", 60000);
-  await waitForNode(page, "LoadingCanvas", "gone", 60000);
+  await waitUntil(page, (n) => (window as GameWindow).__game!.scenes.length > n, before, "the level again", STUCK_MS);
+  await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
   const again = await nodeBox(page, "Canvas/ActiveItems/DadShirt/img");
   const star = await nodeBox(page, `${SUITCASES}/DadSuitcase/Star`);
   check(

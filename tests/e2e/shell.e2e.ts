@@ -26,6 +26,7 @@ import {
   waitForScene,
   waitForTitle,
   waitForTweens,
+  STUCK_MS,
 } from "./game";
 
 const MB = 1024 * 1024;
@@ -52,7 +53,7 @@ async function devRun(browser: Browser): Promise<void> {
     });
     page.on("pageerror", (e) => failures.push(`page error: ${e.message}`));
     await page.goto(`${origin}/`);
-    await waitForTitle(page, 60000);
+    await waitForTitle(page, STUCK_MS);
     await waitForTweens(page, "Canvas");
     await page.evaluate(() => document.fonts.ready.then(() => true));
     await page.screenshot({ path: join(OUT, "shell-title.png") });
@@ -61,20 +62,20 @@ async function devRun(browser: Browser): Promise<void> {
     const start = await nodeBox(page, "Canvas/StartBtn");
     check("the start button is at least 96 units across", !!start && start.rect.width >= 96 && start.rect.height >= 96);
     if (start) await click(page, "Canvas/StartBtn");
-    const overlayUp = await waitForNode(page, "LoadingCanvas/AnimationHolder/Planet", "shown", 15000).then(
+    const overlayUp = await waitForNode(page, "LoadingCanvas/AnimationHolder/Planet", "shown", STUCK_MS).then(
       () => true,
       () => false,
     );
     await page.screenshot({ path: join(OUT, "shell-loading.png") });
     check("the loading overlay covers the change", overlayUp);
 
-    await waitForScene(page, "Menu", 30000);
+    await waitForScene(page, "Menu", STUCK_MS);
     // the overlay leaves over 1.4 s of game time; a slow machine runs fewer game seconds a second
-    const overlayGone = await waitForNode(page, "LoadingCanvas", "gone", 30000).then(
+    const overlayGone = await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS).then(
       () => true,
       () => false,
     );
-    await waitForNode(page, "Canvas/Plot/Target/BtnOk", "shown", 15000);
+    await waitForNode(page, "Canvas/Plot/Target/BtnOk", "shown", STUCK_MS);
     await waitForTweens(page, "Canvas/Plot");
     await page.screenshot({ path: join(OUT, "shell-menu.png") });
     const state = { logs: await gameLogs(page), scenes: await sceneNames(page) };
@@ -124,8 +125,8 @@ async function tapStartUntilMapLoads(page: Page): Promise<boolean> {
   const { width, height } = page.viewportSize()!;
   // the button sits 150 design units below the centre; the design height fills the window
   const at = { x: width / 2, y: height / 2 + (150 * height) / DESIGN.height };
-  for (let i = 0; i < 10; i++) {
-    const asked = page.waitForRequest((r) => /\/Menu-[\w-]+\.js$/.test(new URL(r.url()).pathname), { timeout: 5000 });
+  for (let i = 0; i < 6; i++) {
+    const asked = page.waitForRequest((r) => /\/Menu-[\w-]+\.js$/.test(new URL(r.url()).pathname), { timeout: 30_000 });
     await page.mouse.click(at.x, at.y);
     if (
       await asked.then(
@@ -232,7 +233,7 @@ async function productionRun(browser: Browser): Promise<void> {
       const debug = await browser.newPage({ viewport: DESIGN });
       const awake = debug.waitForEvent("console", {
         predicate: (m) => m.type() === "log" && m.text() === "初始化完毕 SceneController",
-        timeout: 60000,
+        timeout: STUCK_MS,
       });
       await debug.goto(`${origin}/?debug=1`);
       const printed = await awake.then(
