@@ -63,7 +63,7 @@ async function waitForCar(page: Page): Promise<void> {
   await waitForStill(page, CAR);
 }
 
-/** Flicks hard towards both ends; after each the map must still cover the whole screen. */
+/** Flicks hard towards both ends; the map must get there and still cover the whole screen. */
 async function checkBounds(page: Page, label: string): Promise<void> {
   const vw = page.viewportSize()!.width;
   const vh = page.viewportSize()!.height;
@@ -71,12 +71,14 @@ async function checkBounds(page: Page, label: string): Promise<void> {
     ["right end", vw * 0.85, vw * 0.05],
     ["left end", vw * 0.1, vw * 0.95],
   ] as const) {
-    for (let k = 0; k < (name === "right end" ? 6 : 7); k++) await flick(page, from, to, vh * 0.55, 6);
+    // four flicks of 80 % of the screen cover the longest way to an end, before any glide
+    for (let k = 0; k < 4; k++) await flick(page, from, to, vh * 0.55, 4);
     await waitForStill(page, MAP, 5);
     const r = (await nodeBox(page, MAP))!.rect;
+    const atEnd = name === "right end" ? Math.abs(r.x + r.width - vw) < 0.5 : Math.abs(r.x) < 0.5;
     check(
-      `${label}: after flicking to the ${name} the map still covers the screen`,
-      r.x <= 0.5 && r.x + r.width >= vw - 0.5,
+      `${label}: flicked to the ${name}, the map stops there and still covers the screen`,
+      atEnd && r.x <= 0.5 && r.x + r.width >= vw - 0.5,
       `map spans ${r.x.toFixed(1)} to ${(r.x + r.width).toFixed(1)} of ${vw}`,
     );
   }
@@ -161,19 +163,18 @@ async function run(browser: Browser, url: string): Promise<void> {
     faults.length === 0 && errors.length === 0,
     [...faults, ...errors].join(" | "),
   );
-  await page.close();
 
-  // the bounds hold on a narrow and on a long screen
-  for (const [w, h] of [
-    [1000, 750],
-    [1624, 750],
-  ]) {
-    const p = await browser.newPage({ viewport: { width: w, height: h } });
-    await toMap(p, url, { Level: "9", Room: "1", CarState: "1" });
-    await checkBounds(p, `${w} × ${h}`);
-    if (w === 1624) await p.screenshot({ path: join(OUT, "menu-trip-over.png") });
-    await p.close();
-  }
+  // the bounds hold on a narrow screen (this page, turned) and on a long one (the trip's end)
+  await page.setViewportSize({ width: 1000, height: 750 });
+  await waitForFrames(page, 3);
+  await waitForStill(page, MAP);
+  await checkBounds(page, "1000 × 750");
+  await page.close();
+  const long = await browser.newPage({ viewport: { width: 1624, height: 750 } });
+  await toMap(long, url, { Level: "9", Room: "1", CarState: "1" });
+  await checkBounds(long, "1624 × 750");
+  await long.screenshot({ path: join(OUT, "menu-trip-over.png") });
+  await long.close();
 }
 
 await runTest("the browser test ran to the end", () => withGame(run));
