@@ -123,6 +123,7 @@ function categoryList(m: People, c: Category): NodeData {
   return {
     name: CATEGORY_NODES[c].list,
     y: c === Category.Hat ? LIST_UP_Y : LIST_DOWN_Y,
+    active: c === Category.Hat,
     ...rect,
     components: [{ type: "ScrollView", props: { content: { $node: `${list}/Mask/Com` }, horizontal: false, vertical: true } }],
     children: [

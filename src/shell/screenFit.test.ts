@@ -56,6 +56,21 @@ const STATES: Record<string, State[]> = {
       },
     },
   ],
+  FittingRoom: [
+    {
+      name: "every member, every category",
+      async *visit(game) {
+        for (const member of ["DadIcon", "MomIcon", "BoyIcon", "GirlIcon"]) {
+          await tap(game, member);
+          const panel = member.replace("Icon", "");
+          for (const tab of ["ShirtsButtonHolder", "PantsButtonHolder", "ShoesButtonHolder", "HairButtonHolder"]) {
+            await tap(game, `Canvas/${panel}/CategorySelectionHolder/Com/${tab}`);
+            yield `${panel}, ${tab}`;
+          }
+        }
+      },
+    },
+  ],
   PackingInHome: [
     {
       name: "the four result panels",

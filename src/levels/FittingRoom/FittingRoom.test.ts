@@ -182,7 +182,7 @@ describe("locked items", () => {
     [People.Girl, Category.Trousers, 305],
     [People.Mom, Category.Shoes, 303],
   ])("member %i category %i: a watched video %i puts the item on and opens it for good", async (m, c, placement) => {
-    room = await enterRoom({ channel: "tt" });
+    room = await enterRoom({ channel: "qq" });
     await pick(room, m, c, 2);
     expect(room.videos).toEqual([placement]);
     expect(room.character(m).getSlotDisplayName(slotOf(m, c))).toBe(OUTFITS[m][c][2]);

@@ -217,6 +217,7 @@ export class FittingRoomCtrl extends LevelCtrl {
     if (!list) return;
     Tween.stopAllByTarget(list);
     list.setPosition(0, y);
+    list.active = y === LIST_UP_Y;
   }
 
   // ---- items ----

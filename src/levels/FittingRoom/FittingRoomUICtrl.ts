@@ -27,8 +27,13 @@ export class FittingRoomUICtrl extends Component {
     // a tab pressed again mid-slide starts the list's slide over
     Tween.stopAllByTarget(list);
     list.setPosition(0, from);
+    // a lowered list is out of sight behind the drawer's edge: off, so nothing can reach its buttons
+    list.active = true;
     tween(list)
       .to(SLIDE_SECONDS, { position: { x: 0, y: to } })
+      .call(() => {
+        list.active = lit;
+      })
       .start();
   }
 }

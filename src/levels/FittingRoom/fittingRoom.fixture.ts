@@ -35,6 +35,8 @@ export async function enterRoom(opts: { channel?: string; storage?: Record<strin
     else if (ended) reward();
   });
   await g.goTo("FittingRoom");
+  // the loading overlay leaves over the first moments
+  await g.h.advance(1.5);
   const canvas = g.h.node("Canvas");
   const panelPath = (m: People) => `Canvas/${MEMBER_NODES[m].panel}`;
   const listPath = (m: People, c: Category) => `${panelPath(m)}/CategoryHolder/${CATEGORY_NODES[c].list}`;
@@ -50,6 +52,6 @@ export async function enterRoom(opts: { channel?: string; storage?: Record<strin
     tab: (m, c) => `${panelPath(m)}/CategorySelectionHolder/Com/${CATEGORY_NODES[c].tab}`,
     button: (m, c, at) => `${listPath(m, c)}/Mask/Com/Item${at}`,
     character: (m) => g.h.node(`${panelPath(m)}/Gameplay/CharacterDad`).getComponent(Skeleton)!,
-    sounds: () => g.h.sounds.filter((s) => s.type === "sound").map((s) => s.name),
+    sounds: () => g.h.sounds.filter((s) => s.type === "sound").map((s) => s.name.split("/").pop()!),
   };
 }
