@@ -248,6 +248,11 @@ export class Skeleton extends Component implements AnimTickable {
     return i === undefined ? null : this.rig!.slots[i]!.view.frame;
   }
 
+  /** The slots. names, in the order of the data; empty before the data is built. */
+  get slotNames(): string[] {
+    return this.data ? [...this.data.slotIndex.keys()] : [];
+  }
+
   getSlotDisplayNames(slot: string): string[] {
     const i = this.data?.slotIndex.get(slot);
     return i === undefined ? [] : this.rig!.slots[i]!.displays.map((d) => d.name);

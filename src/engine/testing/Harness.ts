@@ -14,6 +14,7 @@ import { MemoryStorage } from "../platform/MemoryStorage";
 import { platform } from "../platform/platform";
 import { random } from "../platform/random";
 import type { Clock, HttpClient, KeyValueStorage } from "../platform/types";
+import { Skeleton } from "../anim/Skeleton";
 import { LoadTracker } from "./loadTracker";
 import { type AudioCall, RecordingAudio } from "./RecordingAudio";
 import { resolveNode, resolvePoint, type Target } from "./targets";
@@ -56,6 +57,8 @@ export interface NodeInfo {
   y: number;
   opacity: number;
   children: string[];
+  /** a skeleton's slots with the display each shows (null: hidden); only on a skeleton's node */
+  slots?: Record<string, string | null>;
   /** the node's world bounding box on the screen, in pixels from the top-left corner, y down */
   rect: Rect;
   /** the whole rect lies inside the screen */
@@ -375,6 +378,7 @@ export class Harness {
       children: n.children.map((c) => c.name),
       rect,
       onScreen: isOnScreen(rect),
+      ...slotsOf(n),
     };
   }
 
@@ -492,4 +496,11 @@ function lerp(a: Vec2, b: Vec2, k: number): Vec2 {
 /** Boots a harness (see Harness). */
 export function createHarness(opts: HarnessOptions = {}): Harness {
   return new Harness(opts);
+}
+
+/** What each slot of a node's skeleton shows, for `inspect`. */
+function slotsOf(n: Node): { slots?: Record<string, string | null> } {
+  const sk = n.getComponent(Skeleton);
+  if (!sk?.isReady) return {};
+  return { slots: Object.fromEntries(sk.slotNames.map((s) => [s, sk.getSlotDisplayName(s)])) };
 }
