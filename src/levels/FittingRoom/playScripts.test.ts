@@ -2,7 +2,8 @@ import { copyFileSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import type { AdOutcome, PlayArgs } from "../../../tools/play/args";
+import type { AdOutcome } from "../../platforms/config";
+import type { PlayArgs } from "../../../tools/play/args";
 import { type Line, play, REPO_ROOT } from "../../../tools/play/run";
 import { parseScript } from "../../../tools/play/script";
 
