@@ -1,6 +1,5 @@
 // registers the level's components for this scene data
 import "../../src/levels/FittingRoom";
-import type { SkeletonData } from "../../src/engine/anim/skeletonFormat";
 import type { ComponentData, NodeData, SceneData } from "../../src/engine/core/sceneData";
 import { LIST_DOWN_Y, LIST_UP_Y } from "../../src/levels/FittingRoom/FittingRoomUICtrl";
 import {
@@ -13,19 +12,10 @@ import {
   People,
   slotOf,
 } from "../../src/levels/FittingRoom/outfits";
-import Boy from "../Skeleton/Boy.json";
-import Dad from "../Skeleton/Dad.json";
-import Girl from "../Skeleton/Girl.json";
-import Mom from "../Skeleton/Mom.json";
+import { SLOT_PLACES, slotFrame } from "../../src/levels/FittingRoom/wardrobeArt";
 import { FILL } from "./prefabs/parts";
 
 const IMG = "Img/FittingRoom/";
-const SKELETON: Record<People, SkeletonData> = {
-  [People.Dad]: Dad as SkeletonData,
-  [People.Mom]: Mom as SkeletonData,
-  [People.Boy]: Boy as SkeletonData,
-  [People.Girl]: Girl as SkeletonData,
-};
 
 // ---- layout (Canvas units, origin at the screen's centre) ----
 /** the member on the stage: where their feet stand, and how big each is drawn */
@@ -83,24 +73,10 @@ function skeletonNode(m: People, name: string, more: Partial<NodeData> = {}): No
   };
 }
 
-/** Where a slot's picture sits in the skeleton's setup pose. */
+/** Where a slot's pictures sit, and the picture of each of its displays. */
 function slotPlace(m: People, slot: string): { x: number; y: number; w: number; h: number; frame: string }[] {
-  const data = SKELETON[m];
-  const s = data.slots.find((x) => x.name === slot)!;
-  const bones = new Map(data.bones.map((b) => [b.name, b]));
-  let bx = 0;
-  let by = 0;
-  for (let b = bones.get(s.bone); b; b = b.parent ? bones.get(b.parent) : undefined) {
-    bx += b.x ?? 0;
-    by += b.y ?? 0;
-  }
-  return s.displays.map((d) => ({
-    x: bx + (d.x ?? 0),
-    y: by + (d.y ?? 0),
-    w: d.width ?? 100,
-    h: d.height ?? 100,
-    frame: d.frame ?? "",
-  }));
+  const p = SLOT_PLACES[m][slot]!;
+  return [0, 1, 2, 3, 4, 5].map((i) => ({ ...p, frame: slotFrame(m, slot, i) }));
 }
 
 /** One item button: its frame, the item's own picture, and the video mark of a locked item. */
@@ -300,10 +276,12 @@ const PICTURES = [
   "Sparkle",
 ].map((f) => IMG + f);
 
-const SKELETONS = MEMBERS.flatMap((m) => {
-  const data = SKELETON[m];
-  return [MEMBER_NODES[m].skeleton, ...data.slots.flatMap((s) => s.displays.map((d) => d.frame ?? ""))];
-}).filter((f) => f !== "");
+const SKELETONS = MEMBERS.flatMap((m) => [
+  MEMBER_NODES[m].skeleton,
+  slotFrame(m, "tou"),
+  `${MEMBER_NODES[m].skeleton}/tui`,
+  ...CATEGORIES.flatMap((c) => slotPlace(m, slotOf(m, c)).map((d) => d.frame)),
+]);
 
 const scene: SceneData = {
   name: "FittingRoom",

@@ -8,6 +8,7 @@ import { Label } from "../../engine/ui/Label";
 import { enterRoom, type Room } from "./fittingRoom.fixture";
 import { CATEGORIES, Category, ITEM_ORDER, MEMBER_NODES, MEMBERS, OUTFITS, People, slotOf } from "./outfits";
 import { SLIDE_SECONDS } from "./FittingRoomUICtrl";
+import { SLOT_PLACES, slotFrame } from "./wardrobeArt";
 
 let room: Room | null = null;
 afterEach(() => {
@@ -65,6 +66,24 @@ describe("the outfit table and the family's skeletons", () => {
     for (let at = 0; at < 6; at++) {
       const pic = r.g.h.node(`${r.button(m, c, at)}/Picture`).getComponent(Sprite)!;
       expect(pic.spriteFrame).toBe(frames[ITEM_ORDER[at]!]);
+    }
+  });
+
+  it.each(MEMBERS)("member %i: the room's table of slot places and pictures is the skeleton's", (m) => {
+    const data = skeletonData(m);
+    const bones = new Map(data.bones.map((b) => [b.name, b]));
+    for (const [slot, place] of Object.entries(SLOT_PLACES[m])) {
+      const s = data.slots.find((x) => x.name === slot)!;
+      let x = 0;
+      let y = 0;
+      for (let b = bones.get(s.bone); b; b = b.parent ? bones.get(b.parent) : undefined) {
+        x += b.x ?? 0;
+        y += b.y ?? 0;
+      }
+      s.displays.forEach((d, i) => {
+        expect({ x: x + (d.x ?? 0), y: y + (d.y ?? 0), w: d.width, h: d.height }, `${slot} ${i}`).toEqual(place);
+        expect(d.frame).toBe(slotFrame(m, slot, i));
+      });
     }
   });
 
