@@ -48,7 +48,15 @@ const ctrl = (handler: string, customEventData?: string): ComponentData => ({
   },
 });
 
-function pic(name: string, frame: string, x: number, y: number, w: number, h: number, more: Partial<NodeData> = {}): NodeData {
+function pic(
+  name: string,
+  frame: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  more: Partial<NodeData> = {},
+): NodeData {
   return {
     name,
     x,
@@ -67,7 +75,10 @@ function skeletonNode(m: People, name: string, more: Partial<NodeData> = {}): No
     components: [
       {
         type: "Skeleton",
-        props: { skeletonData: MEMBER_NODES[m].skeleton, defaultAnimation: m === People.Mom ? "jingtaidaibao" : "jingtai" },
+        props: {
+          skeletonData: MEMBER_NODES[m].skeleton,
+          defaultAnimation: m === People.Mom ? "jingtaidaibao" : "jingtai",
+        },
       },
     ],
   };
@@ -101,7 +112,9 @@ function categoryList(m: People, c: Category): NodeData {
     y: c === Category.Hat ? LIST_UP_Y : LIST_DOWN_Y,
     active: c === Category.Hat,
     ...rect,
-    components: [{ type: "ScrollView", props: { content: { $node: `${list}/Mask/Com` }, horizontal: false, vertical: true } }],
+    components: [
+      { type: "ScrollView", props: { content: { $node: `${list}/Mask/Com` }, horizontal: false, vertical: true } },
+    ],
     children: [
       {
         name: "Mask",
@@ -240,10 +253,21 @@ const unlockPanel: NodeData = {
       width: 4000,
       height: 2000,
       children: [
-        { name: "Dim", color: "#000000", opacity: 150, components: [{ type: "Sprite", props: { spriteFrame: "Img/UI/white" } }, FILL] },
+        {
+          name: "Dim",
+          color: "#000000",
+          opacity: 150,
+          components: [{ type: "Sprite", props: { spriteFrame: "Img/UI/white" } }, FILL],
+        },
         pic("Panel", `${IMG}PanelUnlock`, 0, 0, 620, 440),
         pic("Gift", `${IMG}BtnUnlockAll`, -150, 60, 150, 150),
-        { name: "Count", x: 110, y: 60, color: "#4a3428", components: [{ type: "Label", props: { string: "0/2", fontSize: 72 } }] },
+        {
+          name: "Count",
+          x: 110,
+          y: 60,
+          color: "#4a3428",
+          components: [{ type: "Label", props: { string: "0/2", fontSize: 72 } }],
+        },
         pic("LockAD", `${IMG}BtnVideo`, 0, -110, 260, 110, { components: [ctrl("Btm_LockAdUnlockYiFu")] }),
         pic("HaveAll", `${IMG}HaveAll`, 0, -110, 130, 130, { active: false }),
         pic("CloseBtn", "Img/Menu/BtnClose", 280, 190, 96, 96, { components: [ctrl("Btm_CloseUnlockUiPanle")] }),
@@ -313,7 +337,10 @@ const scene: SceneData = {
         ...MEMBERS.map((m) => skeletonNode(m, MEMBER_NODES[m].source, { active: false })),
         ...MEMBERS.map(panel),
         ...MEMBERS.map((m) => memberIcon(m, ICON_Y[m]!)),
-        pic("Btn", `${IMG}BtnUnlockAll`, 585, 295, 120, 120, { active: false, components: [ctrl("Btm_OpenUnlockUiPanle")] }),
+        pic("Btn", `${IMG}BtnUnlockAll`, 585, 295, 120, 120, {
+          active: false,
+          components: [ctrl("Btm_OpenUnlockUiPanle")],
+        }),
         {
           name: "ButtonHome",
           width: 120,

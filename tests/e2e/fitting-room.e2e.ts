@@ -71,15 +71,15 @@ async function waitRaised(page: Page, m: number, c: number): Promise<void> {
 
 /** Two drawn frames: the screen has caught up with a change of size. */
 const frames = (page: Page) =>
-  page.evaluate(
-    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-  );
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
 /** Waits until the game has laid itself out for a new screen size: its Canvas fills the page. */
 async function fitted(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.waitForFunction(
     ({ w, h }) => {
-      const r = (window as unknown as { __game: { node(p: string): { rect: Rect } | null } }).__game.node("Canvas")?.rect;
+      const r = (window as unknown as { __game: { node(p: string): { rect: Rect } | null } }).__game.node(
+        "Canvas",
+      )?.rect;
       return !!r && Math.abs(r.width - w) < 1 && Math.abs(r.height - h) < 1;
     },
     { w: size.width, h: size.height },
@@ -89,7 +89,9 @@ async function fitted(page: Page, size: { width: number; height: number }): Prom
 }
 
 function overlaps(a: Rect, b: Rect): boolean {
-  return a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+  return (
+    a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5
+  );
 }
 
 /** Every control of a member's panel on this screen: inside it, big enough, none over another. */
@@ -117,7 +119,10 @@ async function checkLayout(page: Page, label: string, m: number): Promise<void> 
       check(`${label}: ${path} is on screen`, inside, JSON.stringify(r));
       check(`${label}: ${path} is at least 96 units across`, Math.min(r.width, r.height) >= 96 * unit - 0.5);
       if (path.includes("/Mask/Com/"))
-        check(`${label}: ${path} lies inside the drawer's window`, !overlaps(r, holder) ? false : r.y >= holder.y - 0.5 && r.y + r.height <= holder.y + holder.height + 0.5);
+        check(
+          `${label}: ${path} lies inside the drawer's window`,
+          r.y >= holder.y - 0.5 && r.y + r.height <= holder.y + holder.height + 0.5,
+        );
     }
     for (let i = 0; i < controls.length; i++)
       for (let j = i + 1; j < controls.length; j++)
@@ -141,7 +146,8 @@ async function play(browser: Browser, url: string): Promise<void> {
   // the home is packed: the wardrobe button is on the map
   await page.evaluate(() => {
     localStorage.clear();
-    for (const [k, v] of Object.entries({ Level: "0", Room: "1", CarState: "1", Tishi: "1" })) localStorage.setItem(k, v);
+    for (const [k, v] of Object.entries({ Level: "0", Room: "1", CarState: "1", Tishi: "1" }))
+      localStorage.setItem(k, v);
   });
   await page.reload();
   await startFromTitle(page, { titleMs: 60000, menuMs: 30000 });
@@ -161,7 +167,8 @@ async function play(browser: Browser, url: string): Promise<void> {
     await click(page, `Canvas/${icon}`);
     await waitForNode(page, `Canvas/${panel}`, "shown", 10000);
     for (const other of MEMBERS)
-      if (other.panel !== panel) check(`with ${panel} chosen ${other.panel}'s panel is hidden`, !(await shown(page, `Canvas/${other.panel}`)));
+      if (other.panel !== panel)
+        check(`with ${panel} chosen ${other.panel}'s panel is hidden`, !(await shown(page, `Canvas/${other.panel}`)));
     const { category, button } = OUTFIT[m]!;
     if (category !== 0) {
       await click(page, tabPath(m, category));
@@ -185,8 +192,6 @@ async function play(browser: Browser, url: string): Promise<void> {
     await page.setViewportSize(shape);
     await fitted(page, shape);
     for (let m = 0; m < MEMBERS.length; m++) {
-      await page.screenshot({ path: join(OUT, `dbg-${shape.width}.png`) });
-      console.log(JSON.stringify(await nodeBox(page, `Canvas/${MEMBERS[m]!.icon}`)));
       await click(page, `Canvas/${MEMBERS[m]!.icon}`);
       await waitForNode(page, `Canvas/${MEMBERS[m]!.panel}`, "shown", 10000);
       await checkLayout(page, `${shape.width}x${shape.height} ${MEMBERS[m]!.panel}`, m);
@@ -200,7 +205,10 @@ async function play(browser: Browser, url: string): Promise<void> {
   await waitForScene(page, "Menu", 30000);
   const store = await storage(page);
   check("leaving the room stores Level 1", store.Level === "1", JSON.stringify(store));
-  check("and each member's new item is kept", OUTFIT.every((o, m) => store[CATEGORIES[o.category]!.key + m] === String(itemOf(o.button))));
+  check(
+    "and each member's new item is kept",
+    OUTFIT.every((o, m) => store[CATEGORIES[o.category]!.key + m] === String(itemOf(o.button))),
+  );
   check("no page errors or failed loads", problems.length === 0, problems.join("; "));
   check("no error lines in the game's log", (await errorLogs(page)).length === 0, (await errorLogs(page)).join("; "));
   await page.close();

@@ -52,22 +52,25 @@ async function pick(r: Room, m: People, c: Category, item: number): Promise<void
 }
 
 describe("the outfit table and the family's skeletons", () => {
-  it.each(every)("member %i, category %i: display i of the slot is the table's item i, shown on its button", async (m, c) => {
-    const data = skeletonData(m);
-    const slot = data.slots.find((s) => s.name === slotOf(m, c));
-    expect(slot, `slot ${slotOf(m, c)}`).toBeDefined();
-    // the map dresses by index, the room by name: both must be the same picture
-    expect(slot!.displays.map((d) => d.name)).toEqual(OUTFITS[m][c]);
-    const frames = slot!.displays.map((d) => d.frame);
-    expect(new Set(frames).size).toBe(6);
-    room ??= await enterRoom();
-    const r = room;
-    if (r.ctrl.Old_People !== m) r.ctrl.SetPeople(null, String(m));
-    for (let at = 0; at < 6; at++) {
-      const pic = r.g.h.node(`${r.button(m, c, at)}/Picture`).getComponent(Sprite)!;
-      expect(pic.spriteFrame).toBe(frames[ITEM_ORDER[at]!]);
-    }
-  });
+  it.each(every)(
+    "member %i, category %i: display i of the slot is the table's item i, shown on its button",
+    async (m, c) => {
+      const data = skeletonData(m);
+      const slot = data.slots.find((s) => s.name === slotOf(m, c));
+      expect(slot, `slot ${slotOf(m, c)}`).toBeDefined();
+      // the map dresses by index, the room by name: both must be the same picture
+      expect(slot!.displays.map((d) => d.name)).toEqual(OUTFITS[m][c]);
+      const frames = slot!.displays.map((d) => d.frame);
+      expect(new Set(frames).size).toBe(6);
+      room ??= await enterRoom();
+      const r = room;
+      if (r.ctrl.Old_People !== m) r.ctrl.SetPeople(null, String(m));
+      for (let at = 0; at < 6; at++) {
+        const pic = r.g.h.node(`${r.button(m, c, at)}/Picture`).getComponent(Sprite)!;
+        expect(pic.spriteFrame).toBe(frames[ITEM_ORDER[at]!]);
+      }
+    },
+  );
 
   it.each(MEMBERS)("member %i: the room's table of slot places and pictures is the skeleton's", (m) => {
     const data = skeletonData(m);
@@ -189,7 +192,9 @@ describe("locked items", () => {
 
   it("on QQ items 1 to 5 carry the video mark; item 0, the last button, does not", async () => {
     room = await enterRoom({ channel: "qq" });
-    const marks = [0, 1, 2, 3, 4, 5].map((at) => room!.g.h.node(`${room!.button(People.Dad, Category.Hat, at)}/AdIcon`).active);
+    const marks = [0, 1, 2, 3, 4, 5].map(
+      (at) => room!.g.h.node(`${room!.button(People.Dad, Category.Hat, at)}/AdIcon`).active,
+    );
     expect(marks).toEqual([true, true, true, true, true, false]);
   });
 
@@ -249,7 +254,8 @@ describe("unlocking everything", () => {
     expect(h.node("Canvas/UI/LockAdUnlock/HaveAll").active).toBe(true);
     const store = h.storeContents();
     for (const [m, c] of every) expect(store[FLAG_KEY[c] + m]).toBe("1,1,1,1,1,1");
-    for (let at = 0; at < 5; at++) expect(h.node(`${r.button(People.Dad, Category.Hat, at)}/AdIcon`).active).toBe(false);
+    for (let at = 0; at < 5; at++)
+      expect(h.node(`${r.button(People.Dad, Category.Hat, at)}/AdIcon`).active).toBe(false);
     r.ctrl.Btm_LockAdUnlockYiFu();
     expect(r.videos).toEqual([309, 309]);
     expect(h.storeContents().AllYifu).toBe("2");

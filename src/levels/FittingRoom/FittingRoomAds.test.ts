@@ -56,16 +56,40 @@ async function enter(channel: string, works: boolean) {
 
 describe("the fitting room's own ads", () => {
   it.each([
-    ["qq", true, [["InterstitialShow", 101], ["BannerShow", 203, true]]],
-    ["qq", false, [["InterstitialShow", 101], ["BannerShow", 203, true]]],
-    ["oppo", true, [["BannerShow", 204, true]]],
     [
-      "oppo",
-      false,
-      [["BannerShow", 204, true], ["OnNativeScehdule"], ["NativeAdShow", 403, "BannerTop", "ADNodeTop"]],
+      "qq",
+      true,
+      [
+        ["InterstitialShow", 101],
+        ["BannerShow", 203, true],
+      ],
     ],
-    ["vivo", true, [["NativeAdShow", 405, "Interstitial", "ADNodeMiddle"], ["BannerShow", 203, true]]],
-    ["vivo", false, [["NativeAdShow", 405, "Interstitial", "ADNodeMiddle"], ["BannerShow", 203, true]]],
+    [
+      "qq",
+      false,
+      [
+        ["InterstitialShow", 101],
+        ["BannerShow", 203, true],
+      ],
+    ],
+    ["oppo", true, [["BannerShow", 204, true]]],
+    ["oppo", false, [["BannerShow", 204, true], ["OnNativeScehdule"], ["NativeAdShow", 403, "BannerTop", "ADNodeTop"]]],
+    [
+      "vivo",
+      true,
+      [
+        ["NativeAdShow", 405, "Interstitial", "ADNodeMiddle"],
+        ["BannerShow", 203, true],
+      ],
+    ],
+    [
+      "vivo",
+      false,
+      [
+        ["NativeAdShow", 405, "Interstitial", "ADNodeMiddle"],
+        ["BannerShow", 203, true],
+      ],
+    ],
     ["tt", true, []],
     ["0", true, []],
   ])("on %s (ads working: %s) 1.2 s in the room asks for %j", async (channel, works, want) => {
@@ -83,9 +107,11 @@ describe("the fitting room's own ads", () => {
     await g.h.tap("Canvas/ButtonHome/Home");
     await g.h.advance(3.4);
     expect(g.h.sceneName).toBe("Menu");
-    expect(calls().slice(before).map((c) => c[0])).toEqual(
-      expect.arrayContaining(["BannerHide", "OffNativeSchedule", "NativeAdHide"]),
-    );
+    expect(
+      calls()
+        .slice(before)
+        .map((c) => c[0]),
+    ).toEqual(expect.arrayContaining(["BannerHide", "OffNativeSchedule", "NativeAdHide"]));
   });
 
   it("leaving before the ads were asked for asks for none", async () => {

@@ -66,10 +66,30 @@ const STORE: Record<
     unlock(p: number, i: number, v: number): void;
   }
 > = {
-  [Category.Hat]: { chosen: getStorageMaozi, choose: setStorageMaozi, unlocked: getStorageMaoziAD, unlock: setStorageMaoziAD },
-  [Category.Shirt]: { chosen: getStorageYifu, choose: setStorageYifu, unlocked: getStorageYifuAD, unlock: setStorageYifuAD },
-  [Category.Trousers]: { chosen: getStorageKuzi, choose: setStorageKuzi, unlocked: getStorageKuziAD, unlock: setStorageKuziAD },
-  [Category.Shoes]: { chosen: getStorageXiezi, choose: setStorageXiezi, unlocked: getStorageXieziAD, unlock: setStorageXieziAD },
+  [Category.Hat]: {
+    chosen: getStorageMaozi,
+    choose: setStorageMaozi,
+    unlocked: getStorageMaoziAD,
+    unlock: setStorageMaoziAD,
+  },
+  [Category.Shirt]: {
+    chosen: getStorageYifu,
+    choose: setStorageYifu,
+    unlocked: getStorageYifuAD,
+    unlock: setStorageYifuAD,
+  },
+  [Category.Trousers]: {
+    chosen: getStorageKuzi,
+    choose: setStorageKuzi,
+    unlocked: getStorageKuziAD,
+    unlock: setStorageKuziAD,
+  },
+  [Category.Shoes]: {
+    chosen: getStorageXiezi,
+    choose: setStorageXiezi,
+    unlocked: getStorageXieziAD,
+    unlock: setStorageXieziAD,
+  },
 };
 
 function memberOf(data: unknown): People | null {

@@ -25,7 +25,12 @@ export const MEMBER_NODES: Record<People, { panel: string; source: string; skele
 
 /** Per category: its list, its tab, its sparkle and the handler its item buttons call. */
 export const CATEGORY_NODES: Record<Category, { list: string; tab: string; sparkle: string; handler: string }> = {
-  [Category.Hat]: { list: "CategoryHairHolder", tab: "HairButtonHolder", sparkle: "HairAni", handler: "SetDadHairBtnClick" },
+  [Category.Hat]: {
+    list: "CategoryHairHolder",
+    tab: "HairButtonHolder",
+    sparkle: "HairAni",
+    handler: "SetDadHairBtnClick",
+  },
   [Category.Shirt]: {
     list: "CategoryShirtHolder",
     tab: "ShirtsButtonHolder",
@@ -38,7 +43,12 @@ export const CATEGORY_NODES: Record<Category, { list: string; tab: string; spark
     sparkle: "PantsAni",
     handler: "SetDadPantsBtnClick",
   },
-  [Category.Shoes]: { list: "CategoryShoeHolder", tab: "ShoesButtonHolder", sparkle: "ShoeAni", handler: "SetDadShoeBtnClick" },
+  [Category.Shoes]: {
+    list: "CategoryShoeHolder",
+    tab: "ShoesButtonHolder",
+    sparkle: "ShoeAni",
+    handler: "SetDadShoeBtnClick",
+  },
 };
 
 /** The skeleton slot of a member's category. */

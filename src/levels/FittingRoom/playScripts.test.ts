@@ -20,7 +20,10 @@ async function run(channel = "0", adOutcome?: AdOutcome) {
   const opts: PlayArgs = { channel, seed: 1, storage: store, script: name, ...(adOutcome ? { adOutcome } : {}) };
   const code = await play(opts, steps, (l) => lines.push(l));
   const of = (type: string) => lines.filter((l) => l.type === type);
-  const nodeLine = (path: string) => of("node").filter((l) => l.path === path).at(-1);
+  const nodeLine = (path: string) =>
+    of("node")
+      .filter((l) => l.path === path)
+      .at(-1);
   return { code, of, nodeLine, saved: JSON.parse(readFileSync(store, "utf8")) as Record<string, string> };
 }
 
