@@ -135,13 +135,8 @@ async function checkLayout(page: Page, label: string, m: number): Promise<void> 
   await waitRaised(page, m, 0);
 }
 
-async function play(browser: Browser, url: string): Promise<void> {
-  const page = await browser.newPage({ viewport: DESIGN });
-  const problems: string[] = [];
-  page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
-  page.on("response", (r) => {
-    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
-  });
+/** From a store with the home packed, through the title and the map's wardrobe button, into the room. */
+async function enterRoom(page: Page, url: string): Promise<void> {
   await page.goto(url);
   // the home is packed: the wardrobe button is on the map
   await page.evaluate(() => {
@@ -159,6 +154,16 @@ async function play(browser: Browser, url: string): Promise<void> {
   await waitForScene(page, "FittingRoom", 30000);
   await waitForNode(page, "LoadingCanvas", "gone", 30000);
   check("the wardrobe button opens the fitting room", (await sceneName(page)) === "FittingRoom");
+}
+
+async function play(browser: Browser, url: string): Promise<void> {
+  const page = await browser.newPage({ viewport: DESIGN });
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
+  page.on("response", (r) => {
+    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+  });
+  await enterRoom(page, url);
   check("Dad's panel is the one shown", await shown(page, "Canvas/Dad"));
   check("the no-ad build shows no unlock-all button", !(await shown(page, "Canvas/Btn")));
 
@@ -214,4 +219,29 @@ async function play(browser: Browser, url: string): Promise<void> {
   await page.close();
 }
 
-await runTest("fitting room", () => withGame(play));
+/** On QQ everything but item 0 starts locked: the marks, and the unlock-all panel. */
+async function locked(browser: Browser, url: string): Promise<void> {
+  const page = await browser.newPage({ viewport: DESIGN });
+  await enterRoom(page, `${url}?channel=qq`);
+  const marks = [];
+  for (let b = 0; b < 6; b++) marks.push(await shown(page, `${itemPath(0, 0, b)}/AdIcon`));
+  check(
+    "on QQ items 1 to 5 carry the video mark, item 0 none",
+    JSON.stringify(marks) === JSON.stringify([true, true, true, true, true, false]),
+  );
+  await page.screenshot({ path: join(OUT, "fitting-room-qq-locked.png") });
+  await click(page, "Canvas/Btn");
+  await waitForNode(page, "Canvas/UI/LockAdUnlock/LockAD", "shown", 10000);
+  await frames(page);
+  await page.screenshot({ path: join(OUT, "fitting-room-qq-unlock-all.png") });
+  await click(page, "Canvas/UI/LockAdUnlock/CloseBtn");
+  await waitForNode(page, "Canvas/UI", "hidden", 10000);
+  await page.close();
+}
+
+await runTest("fitting room", () =>
+  withGame(async (browser, url) => {
+    await play(browser, url);
+    await locked(browser, url);
+  }),
+);
