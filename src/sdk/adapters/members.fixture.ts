@@ -30,7 +30,14 @@ export interface Started<T> {
 /** Installs the channel's host, builds a fresh member, runs its init and lets `seconds` pass. */
 export async function startMember<T extends BaseSDK = BaseSDK>(
   channel: string,
-  o: { outcome?: AdOutcome; version?: string; seconds?: number; extra?: Record<string, unknown> } = {},
+  o: {
+    outcome?: AdOutcome;
+    version?: string;
+    seconds?: number;
+    extra?: Record<string, unknown>;
+    /** keep the start-up's requests (reports) instead of clearing them */
+    keepRequests?: boolean;
+  } = {},
 ): Promise<Started<T>> {
   const env = adapterTestEnv(channel, o.outcome ?? "ended", o.version);
   if (o.extra) configureSim(channel, { outcome: o.outcome ?? "ended", platformVersion: o.version, ...o.extra });
@@ -40,7 +47,7 @@ export async function startMember<T extends BaseSDK = BaseSDK>(
   const sdk = cls.getInstance();
   (sdk as unknown as { init(): unknown }).init();
   await env.advance(o.seconds ?? 0.5);
-  env.http.requests.length = 0;
+  if (!o.keepRequests) env.http.requests.length = 0;
   const request = (kind: string, unit: string, style: unknown = {}) => {
     const actions: number[] = [];
     const code = { assId: 1, defaultadid: unit };
