@@ -108,7 +108,13 @@ function shareMessage(o: Rec): void {
   const path = String(extra.videoPath ?? "");
   const topics = Array.isArray(extra.videoTopics) ? extra.videoTopics.map(String) : [];
   drawClipShare(
-    { title: String(o.title ?? ""), desc: String(o.desc ?? ""), topics, clip: path, seconds: clipLengths.get(path) ?? 0 },
+    {
+      title: String(o.title ?? ""),
+      desc: String(o.desc ?? ""),
+      topics,
+      clip: path,
+      seconds: clipLengths.get(path) ?? 0,
+    },
     (publish) => {
       const cb = o as { success?: (r?: unknown) => void; fail?: (e?: unknown) => void };
       if (publish) cb.success?.({});

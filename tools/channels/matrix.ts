@@ -90,7 +90,8 @@ export async function runOne(channel: string, outcome: AdOutcome, version?: stri
           .catch(() => {});
       }
     }
-    if (i === plan.askAt + 1 && InitSDK._instance?.Load?.active) failures.push("the loading cover still blocks the level");
+    if (i === plan.askAt + 1 && InitSDK._instance?.Load?.active)
+      failures.push("the loading cover still blocks the level");
     if (i === plan.homeAt) shownBeforeHome = viewsOnScreen();
     if (i === plan.checkAt) {
       const left = shownBeforeHome.filter((n) => n.isValid && n._activeInHierarchy);
@@ -168,6 +169,12 @@ export function tableRow(r: MatrixRun): string {
   ].join(" | ");
 }
 
-export const TABLE_HEAD = ["channel ", "outcome     ", "version ", "reward", "level", "ok  ", "ads served (kind:outcome)"].join(
-  " | ",
-);
+export const TABLE_HEAD = [
+  "channel ",
+  "outcome     ",
+  "version ",
+  "reward",
+  "level",
+  "ok  ",
+  "ads served (kind:outcome)",
+].join(" | ");

@@ -182,7 +182,9 @@ export function drawClipShare(s: ClipShareSheet, answer: (publish: boolean) => v
     answer(publish);
   };
   box.addChild(button("SimClipShareCancel", "Cancel", 200, 90, rgb(0x8a8a8a), () => pick(false))).setPosition(0, -170);
-  box.addChild(button("SimClipSharePublish", "Publish", 200, 90, rgb(0x4caf50), () => pick(true))).setPosition(230, -170);
+  box
+    .addChild(button("SimClipSharePublish", "Publish", 200, 90, rgb(0x4caf50), () => pick(true)))
+    .setPosition(230, -170);
   layer.addChild(box);
   timers.after(2, () => pick(simConfig().outcome !== "closed-early"));
   root?.addChild(layer);

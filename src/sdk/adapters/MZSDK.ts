@@ -97,7 +97,14 @@ export class MZSDK extends QuickGameAdapter {
 
   showBanner(code: AdCodeRecord, style: AdStyle, onClose: AdCloseCallback | null): void {
     this.guard("showBanner", () => {
-      if (!this.passVersion(this._bannerAdMinPlatformVersion, T.BANNER, this._bannerAdId, "小游戏主程序版本太低，不支持BannerAd"))
+      if (
+        !this.passVersion(
+          this._bannerAdMinPlatformVersion,
+          T.BANNER,
+          this._bannerAdId,
+          "小游戏主程序版本太低，不支持BannerAd",
+        )
+      )
         return;
       if (!this.passCoolDown(T.BANNER)) return;
       sdkLog("showBannerAd start:" + code.ASI_ID);

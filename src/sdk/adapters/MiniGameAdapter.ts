@@ -44,8 +44,7 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
       sdkLog("_systemInfo:", json(info));
       this._screenWidth = Number(info.screenWidth) || 0;
       this._screenHeight = Number(info.screenHeight) || 0;
-      if (info.SDKVersion !== undefined && info.SDKVersion !== null)
-        this._platformVersion = info.SDKVersion as string;
+      if (info.SDKVersion !== undefined && info.SDKVersion !== null) this._platformVersion = info.SDKVersion as string;
       sdkLog("系统信息Sync: " + json(info));
       (globalThis as Record<string, unknown>).Global = { platformVersion: info[this.globalVersionField] };
       this._notchHeight = this.notchOf(info);
@@ -92,7 +91,9 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
   /** The banner style given to the host: full width, or the caller's width within the screen. */
   protected bannerStyle(style: Style | null): Style {
     const width =
-      style && style.width !== undefined ? this.getBannerWidth(style.width as number, this._screenWidth) : this._screenWidth;
+      style && style.width !== undefined
+        ? this.getBannerWidth(style.width as number, this._screenWidth)
+        : this._screenWidth;
     const s = { width, top: 0, left: 0 };
     sdkLog("tempAdStyle:", json(s));
     return s;

@@ -1,6 +1,13 @@
 import type { Node } from "../../engine/core/Node";
 import { Log } from "../../engine/core/log";
-import { ADEVENTNAME as EV, ADSTATUSCODE as S, SHARESTATUSCODE as SHARE, TOASTCONTENT, ADTYPE as T, USERADACTION as UA } from "../codes";
+import {
+  ADEVENTNAME as EV,
+  ADSTATUSCODE as S,
+  SHARESTATUSCODE as SHARE,
+  TOASTCONTENT,
+  ADTYPE as T,
+  USERADACTION as UA,
+} from "../codes";
 import { getDeviceResolutionHeight, getDeviceResolutionWidth } from "../engineKind";
 import { SDKParameters } from "../SDKParameters";
 import { errorText, sdkLog } from "../sdkLog";

@@ -69,7 +69,9 @@ export class TTSDK extends MiniGameAdapter {
   }
 
   protected override interstitialMin(): string {
-    return this._appName === "douyin" ? this._douyinInterstitialAdMinPlatformVersion : this._interstitialAdMinPlatformVersion;
+    return this._appName === "douyin"
+      ? this._douyinInterstitialAdMinPlatformVersion
+      : this._interstitialAdMinPlatformVersion;
   }
 
   protected override versionReportRecord(_held: AdCodeRecord | null, asked: AdCodeRecord): AdCodeRecord | null {

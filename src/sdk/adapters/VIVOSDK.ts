@@ -78,7 +78,7 @@ export class VIVOSDK extends QuickGameAdapter {
       (globalThis as Record<string, unknown>).Global = { platformVersion: info.platformVersion };
       const hole = Number(info.hole_y) || 0;
       const statusBar = Number(info.statusBarHeight) || 0;
-      this._notchHeight = hole >= statusBar ? hole : statusBar;
+      this._notchHeight = Math.max(hole, statusBar);
       info.notchHeight = this._notchHeight;
       this.activity("getSystemInfo_" + json(info));
     } catch (e) {
@@ -99,7 +99,14 @@ export class VIVOSDK extends QuickGameAdapter {
 
   showBanner(code: AdCodeRecord, style: AdStyle, onClose: AdCloseCallback | null): void {
     this.guard("showBanner", () => {
-      if (!this.passVersion(this._bannerAdMinPlatformVersion, T.BANNER, this._bannerAdId, "小游戏主程序版本太低，不支持BannerAd"))
+      if (
+        !this.passVersion(
+          this._bannerAdMinPlatformVersion,
+          T.BANNER,
+          this._bannerAdId,
+          "小游戏主程序版本太低，不支持BannerAd",
+        )
+      )
         return;
       if (!this.passCoolDown(T.BANNER)) return;
       sdkLog("showBannerAd start:" + code.ASI_ID);
@@ -388,7 +395,14 @@ export class VIVOSDK extends QuickGameAdapter {
 
   showNative(code: AdCodeRecord, style: AdStyle, node: Node | null, onClose: AdCloseCallback | null): void {
     this.guard("showNative", () => {
-      if (!this.passVersion(this._nativeAdMinPlatformVersion, T.NATIVEAD, this._nativeAdId, "小游戏主程序版本太低，不支持NativeAd"))
+      if (
+        !this.passVersion(
+          this._nativeAdMinPlatformVersion,
+          T.NATIVEAD,
+          this._nativeAdId,
+          "小游戏主程序版本太低，不支持NativeAd",
+        )
+      )
         return;
       sdkLog("showNativeAd start:" + code.ASI_ID);
       if (!this.passCoolDown(T.NATIVEAD)) return;

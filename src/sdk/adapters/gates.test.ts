@@ -9,7 +9,8 @@ afterEach(() => {
   m?.env.dispose();
   m = null;
 });
-const style = (kind: string) => (kind === T.BANNER ? { position: "bottom" } : kind === T.NATIVEAD ? { width: 300 } : {});
+const style = (kind: string) =>
+  kind === T.BANNER ? { position: "bottom" } : kind === T.NATIVEAD ? { width: 300 } : {};
 
 describe("version gates, just below and at each minimum", () => {
   it.each<[string, string, string, string, Record<string, unknown>?]>([

@@ -43,9 +43,11 @@ const styleOf = (kind: string) =>
 function unitFor(channel: string, kind: string): string {
   const unit = `u-${kind}`;
   if (channel.includes("apk")) {
-    const k = { [T.BANNER]: "banner", [T.INTERSTITIALAD]: "interstitial", [T.INTERSTITIALVIDEOAD]: "interstitialVideo" }[
-      kind
-    ];
+    const k = {
+      [T.BANNER]: "banner",
+      [T.INTERSTITIALAD]: "interstitial",
+      [T.INTERSTITIALVIDEOAD]: "interstitialVideo",
+    }[kind];
     setAndroidUnitKind(unit, (k ?? "video") as never);
   }
   return unit;

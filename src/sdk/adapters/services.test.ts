@@ -1,9 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  ICONSTATUSCODE as ICON,
-  LOGINSTATUSCODE as LOGIN,
-  SHARESTATUSCODE as SHARE,
-} from "../codes";
+import { ICONSTATUSCODE as ICON, LOGINSTATUSCODE as LOGIN, SHARESTATUSCODE as SHARE } from "../codes";
 import { answer, stateOf } from "../sdk.fixture";
 import { type Started, startMember } from "./members.fixture";
 
@@ -50,7 +46,11 @@ describe("desktop shortcut", () => {
       // the player accepted the host's dialog: from now on the host finds the shortcut
       const check = ch === "hw" ? "hasInstalled" : "hasShortcutInstalled";
       const real = host[check];
-      host[check] = (o: any) => queueMicrotask(() => (o.success?.(true), o.complete?.(true)));
+      host[check] = (o: any) =>
+        queueMicrotask(() => {
+          o.success?.(true);
+          o.complete?.(true);
+        });
       expect(await settle(m.sdk.addShortcut())).toEqual({ state: "rejected", value: ICON.HASINSTALLED });
       expect(await settle(m.sdk.hasShortcut())).toEqual({ state: "resolved", value: ICON.HASINSTALLED });
       expect(m.env.activityReports().filter((t) => t === "SHORTCUT_HASINSTALLED")).toHaveLength(1);
@@ -84,7 +84,15 @@ describe("share", () => {
     ["vivo", "ended", undefined, "resolved", SHARE.SUCCESS, ["SHAREAPP_READY", "SHAREAPP_SUCCESS"], ["分享成功"]],
     ["vivo", "closed-early", undefined, "resolved", SHARE.CANCEL, ["SHAREAPP_READY", "SHAREAPP_CANCEL"], ["分享失败"]],
     ["vivo", "ended", "1055", "rejected", SHARE.WRONGPLATFORMVERSION, ["SHAREAPP_READY"], ["分享失败"]],
-    ["qq", "ended", undefined, "resolved", SHARE.SUCCESS, ["SHAREAPP_READY", "SHAREAPP_SUCCESS", "SHAREAPP_COMPLETE_{}"], ["分享成功"]],
+    [
+      "qq",
+      "ended",
+      undefined,
+      "resolved",
+      SHARE.SUCCESS,
+      ["SHAREAPP_READY", "SHAREAPP_SUCCESS", "SHAREAPP_COMPLETE_{}"],
+      ["分享成功"],
+    ],
     // wx has no answer from its host: a cancelled share counts as done
     ["wx", "closed-early", undefined, "resolved", SHARE.SUCCESS, ["SHAREAPP_READY", "SHAREAPP_SUCCESS"], ["分享成功"]],
     ["tt", "ended", undefined, "resolved", SHARE.SUCCESS, ["SHAREAPP_READY", "SHAREAPP_SUCCESS"], ["分享成功"]],
@@ -121,7 +129,10 @@ describe("login", () => {
     const dialogs: unknown[] = [];
     hbs.gameLoginWithReal = (o: any) => {
       attempts++;
-      queueMicrotask(() => (attempts === 1 ? o.fail("try later", 7004) : o.success({})));
+      queueMicrotask(() => {
+        if (attempts === 1) o.fail("try later", 7004);
+        else o.success({});
+      });
     };
     hbs.showModal = (o: any) => {
       dialogs.push(o.confirmText);
@@ -148,25 +159,28 @@ describe("login", () => {
     it.each([
       ["qq", "qqlogincode", { errcode: 0, openid: "o-qq", unionid: "u-qq", session_key: "sk" }, "/mg/api/qq_login"],
       ["tt", "ttlogincode", { error: 0, openid: "o-tt", session_key: "sk" }, "/mg/api/byteDance_login"],
-    ])("%s: a fresh login stores the openid under %s; the session key and code never show", async (ch, key, data, path) => {
-      m = await startMember(ch);
-      serve(data);
-      expect(await settle(m.sdk.login())).toEqual({ state: "resolved", value: LOGIN.SUCCESS });
-      const stored = JSON.parse(m.env.storage.getItem(key)!);
-      expect(stored.openid).toBe(data.openid);
-      expect(stored.session_key).toBeUndefined();
-      const ask = m.env.http.to(path);
-      expect(ask).toHaveLength(1);
-      expect(ask[0]!.params.get("code")).toMatch(/^sim-code-/);
-      if (ch === "tt") expect(ask[0]!.params.get("anonymous_code")).toMatch(/^sim-anon-/);
-      const log = m.env.logs.join("\n");
-      expect(log).not.toContain("sk");
-      expect(log).not.toMatch(/sim-code-\d/);
-      // the next login finds the stored openid after the session check: no server request
-      m.env.http.requests.length = 0;
-      expect(await settle(m.sdk.login())).toEqual({ state: "resolved", value: LOGIN.SUCCESS });
-      expect(m.env.http.to(path)).toEqual([]);
-    });
+    ])(
+      "%s: a fresh login stores the openid under %s; the session key and code never show",
+      async (ch, key, data, path) => {
+        m = await startMember(ch);
+        serve(data);
+        expect(await settle(m.sdk.login())).toEqual({ state: "resolved", value: LOGIN.SUCCESS });
+        const stored = JSON.parse(m.env.storage.getItem(key)!);
+        expect(stored.openid).toBe(data.openid);
+        expect(stored.session_key).toBeUndefined();
+        const ask = m.env.http.to(path);
+        expect(ask).toHaveLength(1);
+        expect(ask[0]!.params.get("code")).toMatch(/^sim-code-/);
+        if (ch === "tt") expect(ask[0]!.params.get("anonymous_code")).toMatch(/^sim-anon-/);
+        const log = m.env.logs.join("\n");
+        expect(log).not.toContain("sk");
+        expect(log).not.toMatch(/sim-code-\d/);
+        // the next login finds the stored openid after the session check: no server request
+        m.env.http.requests.length = 0;
+        expect(await settle(m.sdk.login())).toEqual({ state: "resolved", value: LOGIN.SUCCESS });
+        expect(m.env.http.to(path)).toEqual([]);
+      },
+    );
 
     it.each([
       ["qq", { errcode: 40029 }],
@@ -202,7 +216,7 @@ describe("launch options, vibration and the qtt game report", () => {
     ["wx", ["LAUNCHSCENE_1001", 'LAUNCHREFERRERINFO_{"appId":"sim-referrer"}']],
     ["tt", ["LAUNCHSCENE_1001"]],
     ["bl", ["LAUNCHSCENE_1001"]],
-    ['hw', ['LAUNCHSCENE_{"query":{}}']],
+    ["hw", ['LAUNCHSCENE_{"query":{}}']],
     ["vivo", []],
     ["mz", []],
   ])("%s reports %j at start", async (channel, reports) => {

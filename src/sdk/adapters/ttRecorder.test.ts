@@ -57,7 +57,12 @@ describe("the ByteDance screen recorder", () => {
       imageUrl: "img.png",
       templateId: "sampletemplate0001",
       query: "",
-      extra: { videoPath: path, videoTopics: ["camping", "family"], hashtag_list: ["camping", "family"], video_title: "Our trip" },
+      extra: {
+        videoPath: path,
+        videoTopics: ["camping", "family"],
+        hashtag_list: ["camping", "family"],
+        video_title: "Our trip",
+      },
     });
     expect(m.env.activityReports()).toEqual(expect.arrayContaining(["SHAREAPP_READY_VIDEO", "SHAREAPP_SUCCESS_VIDEO"]));
     expect(m.env.toasts).toEqual(["分享成功"]);

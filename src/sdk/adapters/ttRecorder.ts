@@ -1,5 +1,10 @@
 import { platform } from "../../engine/platform/platform";
-import { GAMEVIDEOSTATUSCODE as REC, REPORTACTIVEKEYWORD as KW, SHARESTATUSCODE as SHARE, TOASTCONTENT } from "../codes";
+import {
+  GAMEVIDEOSTATUSCODE as REC,
+  REPORTACTIVEKEYWORD as KW,
+  SHARESTATUSCODE as SHARE,
+  TOASTCONTENT,
+} from "../codes";
 import { ReportActiveLog } from "../reports";
 import { SDKParameters } from "../SDKParameters";
 import { errorText, sdkLog } from "../sdkLog";

@@ -4,7 +4,7 @@ import { ADSTATUSCODE as S, ADTYPE as T } from "../codes";
 import { type Started, startMember } from "../adapters/members.fixture";
 import { stateOf } from "../sdk.fixture";
 import { VornikSDK } from "../VornikSDK";
-import { AndroidSDK, PLUGIN_CLASS_PATH } from "./AndroidSDK";
+import { type AndroidSDK, PLUGIN_CLASS_PATH } from "./AndroidSDK";
 import { ToAndroidSDK } from "./ToAndroidSDK";
 
 let m: Started<AndroidSDK> | null = null;
@@ -75,7 +75,16 @@ describe("start-up exchange", () => {
   });
 });
 
-type Row = [b: string, c: string, slot: string, kind: string, log: string, status: number, report: string | null, action: number | null];
+type Row = [
+  b: string,
+  c: string,
+  slot: string,
+  kind: string,
+  log: string,
+  status: number,
+  report: string | null,
+  action: number | null,
+];
 const U = "android-unit";
 const ROWS: Row[] = [
   ["202", "1", "banner", T.BANNER, "Banner 加载成功", S.OK, `${U}_banner_SHOW_60000`, null],
@@ -85,9 +94,36 @@ const ROWS: Row[] = [
   ["203", "2", "interstitial", T.INTERSTITIALAD, "插屏 点击", S.STANDBY, `${U}_interstitialad_OPEN_4`, null],
   ["203", "3", "interstitial", T.INTERSTITIALAD, "插屏 关闭", S.STANDBY, `${U}_interstitialad_CLOSE_1`, 1],
   // interstitial videos are reported as interstitials, and close with 7
-  ["204", "1", "interstitialVideo", T.INTERSTITIALVIDEOAD, "插屏视频 加载成功", S.OK, `${U}_interstitialad_SHOW_60000`, null],
-  ["204", "2", "interstitialVideo", T.INTERSTITIALVIDEOAD, "插屏视频 点击", S.STANDBY, `${U}_interstitialad_OPEN_4`, null],
-  ["204", "7", "interstitialVideo", T.INTERSTITIALVIDEOAD, "插屏视频 关闭", S.STANDBY, `${U}_interstitialad_CLOSE_1`, 1],
+  [
+    "204",
+    "1",
+    "interstitialVideo",
+    T.INTERSTITIALVIDEOAD,
+    "插屏视频 加载成功",
+    S.OK,
+    `${U}_interstitialad_SHOW_60000`,
+    null,
+  ],
+  [
+    "204",
+    "2",
+    "interstitialVideo",
+    T.INTERSTITIALVIDEOAD,
+    "插屏视频 点击",
+    S.STANDBY,
+    `${U}_interstitialad_OPEN_4`,
+    null,
+  ],
+  [
+    "204",
+    "7",
+    "interstitialVideo",
+    T.INTERSTITIALVIDEOAD,
+    "插屏视频 关闭",
+    S.STANDBY,
+    `${U}_interstitialad_CLOSE_1`,
+    1,
+  ],
   ["205", "1", "video", T.VIDEOAD, "激励视频 加载成功", S.OK, `${U}_videoad_SHOW_60000`, null],
   ["205", "5", "video", T.VIDEOAD, "用户看完了广告", S.OK, `${U}_videoad_CLOSE_2`, 2],
   ["205", "7", "video", T.VIDEOAD, "提前关闭了广告", S.OK, `${U}_videoad_CLOSE_3`, 3],

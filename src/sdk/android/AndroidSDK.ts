@@ -131,17 +131,12 @@ export class AndroidSDK extends ChannelAdapter {
   }
 
   private adMessage(kind: string, event: string): void {
-    switch (kind) {
-      case KIND.BANNER:
-        return this.plainAdEvent("banner", T.BANNER, "Banner", event, "3");
-      case KIND.INTERSTITIAL:
-        return this.plainAdEvent("interstitial", T.INTERSTITIALAD, "插屏", event, "3");
-      case KIND.INTERSTITIALVIDEO:
-        // reported as plain interstitials; its close is event 7
-        return this.plainAdEvent("interstitialVideo", T.INTERSTITIALAD, "插屏视频", event, "7");
-      case KIND.VIDEO:
-        return this.videoEvent(event);
-    }
+    if (kind === KIND.BANNER) this.plainAdEvent("banner", T.BANNER, "Banner", event, "3");
+    else if (kind === KIND.INTERSTITIAL) this.plainAdEvent("interstitial", T.INTERSTITIALAD, "插屏", event, "3");
+    // interstitial videos are reported as plain interstitials; their close is event 7
+    else if (kind === KIND.INTERSTITIALVIDEO)
+      this.plainAdEvent("interstitialVideo", T.INTERSTITIALAD, "插屏视频", event, "7");
+    else if (kind === KIND.VIDEO) this.videoEvent(event);
   }
 
   private statusKind(slot: Slot): string {
@@ -202,7 +197,9 @@ export class AndroidSDK extends ChannelAdapter {
 
   private request(slot: Slot, name: string, code: AdCodeRecord, onClose: AdCloseCallback | null): void {
     sdkLog("ready show apk " + name + "!");
-    sdkLog((slot === "banner" ? "showBannerAd" : "show" + name[0]!.toUpperCase() + name.slice(1)) + " start:" + code.ASI_ID);
+    sdkLog(
+      (slot === "banner" ? "showBannerAd" : "show" + name[0]!.toUpperCase() + name.slice(1)) + " start:" + code.ASI_ID,
+    );
     this.clear(slot);
     this.current[slot] = { code, onClose };
     try {
