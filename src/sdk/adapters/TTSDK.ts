@@ -45,6 +45,7 @@ export class TTSDK extends MiniGameAdapter {
       this.getAdSettings();
       this.getLaunchOptions();
       this.initAdCD();
+      this.recorder.observe();
       return true;
     } catch (e) {
       sdkLog("init err:", errorText(e));

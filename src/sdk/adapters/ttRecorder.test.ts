@@ -139,3 +139,26 @@ describe("the ByteDance screen recorder", () => {
     await expect(facade.saveGameVideo("resume")).rejects.toBe("wrong operation");
   });
 });
+
+describe("a clip the game records through the host's recorder", () => {
+  it("is the clip the share publishes, with its own running time", async () => {
+    m = await startMember<TTSDK>("tt");
+    const recorder = (globalThis as any).tt.getGameRecorderManager();
+    recorder.start({ duration: 300 });
+    await m.env.advance(4);
+    recorder.stop();
+    await m.env.advance(0.3);
+    expect(m.sdk._gameRecorderStatus).toBe(REC.STOP);
+    expect(m.sdk._gameRecorderTotalTime).toBeGreaterThanOrEqual(3900);
+    expect(await share()).toEqual({ state: "resolved", value: SHARE.SUCCESS });
+  });
+
+  it("a start by the adapter after that does not count the host's events twice", async () => {
+    m = await startMember<TTSDK>("tt");
+    m.sdk.gameVideo_Start();
+    await m.env.advance(2);
+    m.sdk.gameVideo_Pause();
+    await m.env.advance(0.3);
+    expect(m.sdk._gameRecorderTotalTime).toBeLessThan(2300);
+  });
+});

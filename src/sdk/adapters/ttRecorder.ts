@@ -54,11 +54,7 @@ export class GameRecorder {
       this.startTime = this.now();
       m.start({ duration: MAX_CLIP_SECONDS });
       this.status = REC.START;
-      m.onStart(this.onStartCallBack_GameVideo);
-      m.onPause(this.onPauseCallBack_GameVideo);
-      m.onResume(this.onResumeCallBack_GameVideo);
-      m.onError(this.onErrorCallBack_GameVideo);
-      m.onStop(this.onStopCallBack_GameVideo);
+      this.wire(m);
       this.callback = onStatus;
       return true;
     } catch (e) {
@@ -67,16 +63,44 @@ export class GameRecorder {
     }
   }
 
+  /** The host's recorder keeps handlers across starts: each goes on once per recorder. */
+  private wired: PlatformApi = null;
+  private wire(m: PlatformApi): void {
+    if (!m || this.wired === m) return;
+    this.wired = m;
+    m.onStart(this.onStartCallBack_GameVideo);
+    m.onPause(this.onPauseCallBack_GameVideo);
+    m.onResume(this.onResumeCallBack_GameVideo);
+    m.onError(this.onErrorCallBack_GameVideo);
+    m.onStop(this.onStopCallBack_GameVideo);
+  }
+
   /**
-   * Events of a recorder this adapter no longer holds (one replaced by a later start, or one the
-   * game drives itself) are not ours: they would otherwise count time into the wrong clip.
+   * Listens to the host's one recorder from the start, so that a clip the game records through
+   * the host directly is the clip a share publishes (it hands no path to the share).
    */
+  observe(): void {
+    try {
+      const host = tt();
+      if (typeof host?.getGameRecorderManager === "function") this.wire(host.getGameRecorderManager());
+    } catch (e) {
+      sdkLog("gameVideo observe err:", errorText(e));
+    }
+  }
+
   private ours(): boolean {
     return this.manager !== null;
   }
 
   onStartCallBack_GameVideo = (res?: unknown): void => {
-    if (!this.ours()) return;
+    if (!this.ours()) {
+      // a recording the game started on the host's recorder: its clip is the one to share
+      this.manager = this.wired;
+      this.startTime = this.now();
+      this.totalTime = 0;
+      this.videoPath = null;
+      this.status = REC.START;
+    }
     sdkLog("onStartCallBack_GameVideo开始录屏回调", json(res));
     this.tell();
   };
