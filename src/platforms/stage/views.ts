@@ -129,7 +129,8 @@ export function drawRecorderBadge(): { set(label: string, paused: boolean): void
   const root = stage();
   const { w, h } = screen();
   const badge = panel("SimRecorder", 260, 70, rgb(0x222222, 200), 35);
-  badge.setPosition(w / 2 - 160, h / 2 - 60);
+  // below the game's sound button in the top right corner
+  badge.setPosition(w / 2 - 160, h / 2 - 190);
   const dot = panel("SimRecorderDot", 28, 28, rgb(0xe53935), 14);
   dot.setPosition(-90, 0);
   badge.addChild(dot);
