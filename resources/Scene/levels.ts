@@ -28,6 +28,14 @@ export const LEVELS: readonly LevelEntry[] = [
     data: () => import("./CarWash"),
   },
   {
+    scene: "ArtSchool",
+    menuIndex: 4,
+    number: 5,
+    raises: { level: 5, when: "done" },
+    music: "HospitalBGM",
+    data: () => import("./ArtSchool"),
+  },
+  {
     scene: "PackingCamp",
     menuIndex: 7,
     number: 8,
