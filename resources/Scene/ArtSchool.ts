@@ -99,16 +99,18 @@ const picture: NodeData = {
 };
 
 const hint: NodeData = {
-  // the first touch anywhere ends the hint and still reaches the game
+  // shows a pot being tapped until the child touches the palette; that touch still reaches the pot
   name: "TutorialHolder",
-  width: 1800,
-  height: 1100,
+  x: PALETTE.x,
+  y: PALETTE.y,
+  width: BOARD.width,
+  height: BOARD.height,
   components: [{ type: "TutorialCtrl", props: { DelayTime: 3, taiqiAngle: -10, DownAngle: 30 } }],
   children: [
     {
       name: "AnimationHolder",
-      x: PALETTE.x + POT_AT.A.x + 30,
-      y: PALETTE.y + POT_AT.A.y - 40,
+      x: POT_AT.A.x + 30,
+      y: POT_AT.A.y - 40,
       active: false,
       children: [
         {

@@ -52,9 +52,16 @@ export class touchSetColor extends Component implements HitTester {
     return true;
   }
 
-  /** The world point lies on what the child sees of this area. */
+  /**
+   * The world point lies on what the child sees of this area: inside its outline in the line
+   * drawing. The pulse scales the area's node but not the drawing, so the node's own scale is
+   * left out; a pulsing area does not reach over its neighbours.
+   */
   onShape(p: Vec2): boolean {
-    const local = this.node.convertToNodeSpaceAR(p);
+    const parent = this.node.parent;
+    if (!parent) return false;
+    const q = parent.convertToNodeSpaceAR(p);
+    const local = { x: q.x - this.node.x, y: q.y - this.node.y };
     return pointInPolygon(this.points, local) && !this.covers.some((c) => pointInPolygon(c, local));
   }
 }
