@@ -67,7 +67,9 @@ function pot(letter: Letter): NodeData {
         type: "Button",
         props: {
           autoGray: false,
-          clickEvents: [{ target: { $node: "Canvas" }, component: CTRL, handler: "ShowTarget", customEventData: letter }],
+          clickEvents: [
+            { target: { $node: "Canvas" }, component: CTRL, handler: "ShowTarget", customEventData: letter },
+          ],
         },
       },
     ],

@@ -114,10 +114,16 @@ function backgroundSvg(): string {
     h,
     [
       `  <rect width="${w}" height="${h}" fill="#fbe7c6"/>`,
-      ...Array.from({ length: 14 }, (_, i) => `  <rect x="${i * 120 + 20}" y="0" width="56" height="${h}" fill="#f7dcb2"/>`),
+      ...Array.from(
+        { length: 14 },
+        (_, i) => `  <rect x="${i * 120 + 20}" y="0" width="56" height="${h}" fill="#f7dcb2"/>`,
+      ),
       `  <rect x="0" y="${h - 150}" width="${w}" height="150" fill="#c98b52"/>`,
       `  <path d="M0 ${h - 150} L${w} ${h - 150}" ${STROKE}/>`,
-      ...Array.from({ length: 9 }, (_, i) => `  <path d="M${i * 200 + 60} ${h - 150} L${i * 200 + 20} ${h}" ${STROKE} opacity="0.35"/>`),
+      ...Array.from(
+        { length: 9 },
+        (_, i) => `  <path d="M${i * 200 + 60} ${h - 150} L${i * 200 + 20} ${h}" ${STROKE} opacity="0.35"/>`,
+      ),
     ].join("\n"),
   );
 }

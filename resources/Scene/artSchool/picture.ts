@@ -102,7 +102,14 @@ export const SHAPES: readonly Shape[] = [
     what: "grass",
     group: "F",
     outline: waveTop(-PIC_W / 2, PIC_W / 2, -PIC_H / 2, (x) => -6 + 10 * Math.sin(x / 80)),
-    details: [tuft(-250, -200), tuft(-120, -120), tuft(290, -110), tuft(-520, -200), tuft(40, -150), tuft(520, -160)].flat(),
+    details: [
+      tuft(-250, -200),
+      tuft(-120, -120),
+      tuft(290, -110),
+      tuft(-520, -200),
+      tuft(40, -150),
+      tuft(520, -160),
+    ].flat(),
   },
   {
     what: "lake",

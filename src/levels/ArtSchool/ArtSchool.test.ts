@@ -244,8 +244,7 @@ function pointIn(shown: Area, other: Area): Vec2 | null {
     for (let x = Math.ceil(b.x0) + 6; x < b.x1 - 6; x += 6) {
       const p = { x, y };
       const ring = [-8, 8].flatMap((dx) => [-8, 8].map((dy) => ({ x: x + dx, y: y + dy })));
-      if (areaAt(p) === shown && ring.every((q) => areaAt(q) === shown))
-        return p;
+      if (areaAt(p) === shown && ring.every((q) => areaAt(q) === shown)) return p;
     }
   return null;
 }

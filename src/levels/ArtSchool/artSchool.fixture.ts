@@ -12,7 +12,8 @@ function segmentDistance(p: Vec2, a: Vec2, b: Vec2): number {
 
 function edgeDistance(ring: readonly Vec2[], p: Vec2): number {
   let d = Number.POSITIVE_INFINITY;
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) d = Math.min(d, segmentDistance(p, ring[j]!, ring[i]!));
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++)
+    d = Math.min(d, segmentDistance(p, ring[j]!, ring[i]!));
   return d;
 }
 
