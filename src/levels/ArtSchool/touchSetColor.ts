@@ -27,7 +27,7 @@ export class touchSetColor extends Component implements HitTester {
 
   onLoad(): void {
     const sprite = this.node.getComponent(Sprite);
-    if (!sprite || sprite.type !== "simple" || sprite.sizeMode !== "raw") throw new Error(SPRITE_MODE_ERROR);
+    if (sprite?.type !== "simple" || sprite.sizeMode !== "raw") throw new Error(SPRITE_MODE_ERROR);
   }
 
   hitTest(localPoint: Vec2, worldPoint?: Vec2): boolean {
