@@ -101,18 +101,16 @@ const picture: NodeData = {
 };
 
 const hint: NodeData = {
-  // shows a pot being tapped until the child touches the palette; that touch still reaches the pot
+  // shows a pot being tapped until the first touch anywhere; that touch still reaches the game
   name: "TutorialHolder",
-  x: PALETTE.x,
-  y: PALETTE.y,
-  width: BOARD.width,
-  height: BOARD.height,
+  width: 1800,
+  height: 1100,
   components: [{ type: "TutorialCtrl", props: { DelayTime: 3, taiqiAngle: -10, DownAngle: 30 } }],
   children: [
     {
       name: "AnimationHolder",
-      x: POT_AT.A.x + 30,
-      y: POT_AT.A.y - 40,
+      x: PALETTE.x + POT_AT.A.x + 30,
+      y: PALETTE.y + POT_AT.A.y - 40,
       active: false,
       children: [
         {

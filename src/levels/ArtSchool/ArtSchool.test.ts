@@ -297,6 +297,11 @@ describe("colours done", () => {
   });
 });
 
+/** The hint ends at the first touch, which the picture does not get; a touch below the frame ends it. */
+async function endHint(): Promise<void> {
+  await game!.h.tap([0, -360]);
+}
+
 describe("pan", () => {
   it.each<[string, Vec2, Vec2]>([
     // a drag from the middle of the frame by, and where the picture ends
@@ -305,12 +310,14 @@ describe("pan", () => {
     ["far left and down", { x: -900, y: -600 }, { x: -110, y: -40 }],
   ])("one finger moves the picture %s, never showing past its edge", async (_how, by, end) => {
     const g = await enter();
+    await endHint();
     await g.h.drag([-40, 0], [-40 + by.x, by.y], 0.5);
     expect({ x: pic().x, y: pic().y }).toEqual(end);
   });
 
   it("a picture zoomed out smaller than the frame stays wholly inside it", async () => {
     const g = await enter();
+    await endHint();
     await g.h.pinch([-40, 0], 0.3, 0.5);
     expect(pic().scale).toBe(0.5);
     // 550 × 350 in a frame of 880 × 620
@@ -322,6 +329,7 @@ describe("pan", () => {
 
   it("a drag that starts on a pot does not move the picture", async () => {
     const g = await enter();
+    await endHint();
     await g.h.drag("Canvas/Btn/C", [0, 0], 0.3);
     expect({ x: pic().x, y: pic().y }).toEqual({ x: 0, y: 0 });
   });
@@ -333,6 +341,7 @@ describe("pinch", () => {
     [0.2, 0.5],
   ])("spreading to %s stops the zoom at %s", async (spread, scale) => {
     const g = await enter();
+    await endHint();
     await g.h.pinch([-40, 0], spread, 1);
     expect(pic().scale).toBe(scale);
     await g.h.pinch([-40, 0], spread, 1);
@@ -341,6 +350,7 @@ describe("pinch", () => {
 
   it("each finger move changes the zoom by 0.05, and only when the fingers' distance changed", async () => {
     const g = await enter();
+    await endHint();
     const left = await g.h.touchDown([-140, 0]);
     const right = await g.h.touchDown([60, 0]);
     const scales: number[] = [];
@@ -355,6 +365,7 @@ describe("pinch", () => {
 
   it("keeps the zoomed picture over the frame", async () => {
     const g = await enter();
+    await endHint();
     await g.h.drag([-40, 0], [500, 500], 0.3);
     await g.h.pinch([-40, 0], 3, 1);
     // 1650 × 1050 over 880 × 620
