@@ -75,7 +75,7 @@ function pot(letter: Letter): NodeData {
     ],
     children: [
       { name: "Ani", active: false, components: [sparkle] },
-      sprite("img", `${IMG}Done`, POT / 2 - 14, -POT / 2 + 14, [], { active: false }),
+      sprite("img", `${IMG}Done`, POT / 2 - 30, -POT / 2 + 22, [], { active: false }),
     ],
   };
 }
@@ -154,6 +154,16 @@ const scene: SceneData = {
       ],
       children: [
         sprite("Background", `${IMG}Background`, 0, 0),
+        {
+          // the easel's sheet behind the picture, seen round it when it is zoomed out
+          name: "Sheet",
+          x: FRAME.x,
+          y: FRAME.y,
+          width: FRAME.width,
+          height: FRAME.height,
+          color: "#f6ecdc",
+          components: [{ type: "Sprite", props: { spriteFrame: "Img/UI/white" } }],
+        },
         {
           name: "Mask",
           x: FRAME.x,
