@@ -1,6 +1,6 @@
-// Browser test of the art school: real touches through the browser's input protocol (a tap per
-// area, a one-finger pan, two-finger pinches), on a 16:9 and a 4:3 screen, with screenshots of
-// the picture half painted and done. The way in from the map is played by the headless script.
+// Browser test of the art school: entered from the map, played with real touches through the
+// browser's input protocol (a tap per area, a one-finger pan, two-finger pinches) on a 16:9 and a
+// 4:3 screen, with screenshots of the picture half painted and done.
 // Run: node --import tsx tests/e2e/art-school.e2e.ts
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
@@ -8,6 +8,7 @@ import { AREAS, LETTERS, type Letter, PIC_H, PIC_W } from "../../resources/Scene
 import { spotOf } from "../../src/levels/ArtSchool/artSchool.fixture";
 import {
   check,
+  enterLevel,
   errorLogs,
   nodeBox,
   OUT,
@@ -15,9 +16,10 @@ import {
   type Rect,
   rectCentre,
   runTest,
+  STUCK_MS,
   storage,
+  waitForFrames,
   waitForNode,
-  waitForScene,
   withGame,
 } from "./game";
 
@@ -108,21 +110,13 @@ async function play(browser: Browser, url: string, screen: { width: number; heig
       localStorage.setItem(k, v);
   });
   await page.goto(url);
-  await waitForScene(page, "Init", 30000);
-  await page.evaluate(async (module) => {
-    const { SceneController } = (await import(/* @vite-ignore */ module)) as {
-      SceneController: { _instance: { LoadScene(n: string): void } | null };
-    };
-    SceneController._instance!.LoadScene("ArtSchool");
-  }, "/src/shell/SceneController.ts");
-  await waitForScene(page, "ArtSchool", 30000);
-  await waitForNode(page, "LoadingCanvas", "gone", 15000);
+  await enterLevel(page, "Level4", "ArtSchool");
   const cdp = await page.context().newCDPSession(page);
 
   // the first touch ends the hint: on the board between the pots
   const board = await box(page, "Canvas/Board");
   await tap(cdp, page, { x: board.x + board.width / 2, y: board.y + board.height - 12 });
-  await waitForNode(page, "Canvas/TutorialHolder", "hidden", 5000);
+  await waitForNode(page, "Canvas/TutorialHolder", "hidden", STUCK_MS);
 
   const frame = await box(page, "Canvas/Mask");
   const mid = rectCentre(frame);
@@ -150,7 +144,7 @@ async function play(browser: Browser, url: string, screen: { width: number; heig
 
   await paint(cdp, page, LETTERS.slice(3));
   check(`${tag}: all ${AREAS.length} areas painted`, (await paintedCount(page)) === AREAS.length);
-  await waitForNode(page, "LevelOK", "shown", 5000);
+  await waitForNode(page, "LevelOK", "shown", STUCK_MS);
   check(`${tag}: the success panel is up`, true);
   const stored = await storage(page);
   check(
