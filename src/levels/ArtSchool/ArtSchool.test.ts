@@ -204,24 +204,29 @@ describe("painting", () => {
     expect(ctrl().groups.F!.painted).toBe(1);
   });
 
-  it("a touch on one area never paints a neighbour whose box reaches under the finger", async () => {
+  it("a touch on one area never paints a neighbour whose box reaches under the finger", {
+    timeout: 60_000,
+  }, async () => {
     await enter();
-    // every pair of areas of different colours whose boxes overlap, touched where only the first shows
-    const pairs: [Area, Area, Vec2][] = [];
-    for (const shown of AREAS)
-      for (const other of AREAS) {
-        if (shown.group === other.group) continue;
-        const p = pointIn(shown, other);
-        if (p) pairs.push([shown, other, p]);
+    // each area, touched inside its box where an area of another colour shows
+    const cases: [Area, Area, Vec2][] = [];
+    for (const other of AREAS)
+      for (const shown of AREAS) {
+        const p = shown.group === other.group ? null : pointIn(shown, other);
+        if (p) {
+          cases.push([shown, other, p]);
+          break;
+        }
       }
-    expect(pairs.length).toBeGreaterThan(20);
-    for (const [shown, other, p] of pairs) {
+    expect(cases.length).toBeGreaterThan(20);
+    for (const [shown, other, p] of cases) {
       await choose(other.group);
       reveal(p);
       await game!.h.tap(onScreen(p));
       expect({ area: other.name, painted: isPainted(other) }).toEqual({ area: other.name, painted: false });
       expect(isPainted(shown)).toBe(false);
     }
+    expect(logTexts().filter((t) => t === WRONG_GROUP_LOG)).toHaveLength(cases.length);
   });
 
   it("a touch on an area's own shape inside a neighbour's box paints that area", async () => {

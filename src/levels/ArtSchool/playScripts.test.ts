@@ -44,7 +44,9 @@ describe("play scripts of the art school", () => {
     const taps = r.steps.filter((s) => "tap" in s && Array.isArray(s.tap));
     expect(taps).toHaveLength(AREAS.length);
     expect(r.logs).not.toContain("名字不对");
-    expect(r.logs.filter((t) => /^完成 \d 按钮$/.test(String(t)))).toEqual([1, 2, 3, 4, 5].map((n) => `完成 ${n} 按钮`));
+    expect(r.logs.filter((t) => /^完成 \d 按钮$/.test(String(t)))).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `完成 ${n} 按钮`),
+    );
     expect(r.logs).toContain("全部完成");
     const sounds = r.of("sound").map((l) => l.name);
     expect(sounds.filter((s) => s === "complete")).toHaveLength(5);

@@ -1,16 +1,22 @@
 import { Component } from "../../engine/core/Component";
 import { Log } from "../../engine/core/log";
-import type { Vec2 } from "../../engine/core/math";
+import type { Color, Vec2 } from "../../engine/core/math";
 import { registerComponent } from "../../engine/core/registry";
 import { pointInPolygon } from "../../engine/input/PolygonHitTest";
 import type { HitTester } from "../../engine/input/types";
 import { Button } from "../../engine/ui/Button";
 import { Sprite } from "../../engine/ui/Sprite";
 import { LevelCtrl } from "../kit/LevelCtrl";
-import type { ArtSchoolUICtrl } from "./ArtSchoolUICtrl";
 
 export const SPRITE_MODE_ERROR = "目前仅支持sprite SizeMode 为RAW, type 为SIMPLE的方式";
 export const WRONG_GROUP_LOG = "名字不对";
+
+/** What an area needs of the lesson's controller. */
+interface PaintingLesson {
+  CurrColor: Color | null;
+  CurrTargetType: string | null;
+  ActionComplete(): void;
+}
 
 /**
  * One paintable area of the picture. A touch paints it when it lands on the area's own shape
@@ -37,7 +43,7 @@ export class touchSetColor extends Component implements HitTester {
   /** Whether a touch at world point `p` hits the area; a hit paints it. */
   hitTestName(p: Vec2): boolean {
     if (this.isOk || !this.onShape(p) || !this.node.getComponent(Sprite)?.spriteFrame) return false;
-    const ctrl = LevelCtrl.of(this.node) as ArtSchoolUICtrl | null;
+    const ctrl = LevelCtrl.of(this.node) as (LevelCtrl & Partial<PaintingLesson>) | null;
     if (!ctrl?.CurrColor) return false;
     if (this.node.parent?.name !== ctrl.CurrTargetType) {
       Log.log(WRONG_GROUP_LOG);
@@ -48,7 +54,7 @@ export class touchSetColor extends Component implements HitTester {
     this.node.opacity = 255;
     const button = this.node.getComponent(Button);
     if (button) button.interactable = false;
-    ctrl.ActionComplete();
+    ctrl.ActionComplete?.();
     return true;
   }
 
