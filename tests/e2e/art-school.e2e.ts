@@ -29,8 +29,8 @@ const SCREENS = (process.env.SCREENS ?? "1334x750,1024x768").split(",").map((s) 
 });
 const PIC = "Canvas/Mask/Pic";
 
-/** The next animation frame: the game ticks first in it, on whatever the browser sent before. */
-const frames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+/** One game frame: the game has taken in whatever the browser sent before. */
+const frames = (page: Page) => waitForFrames(page, 1);
 
 type Finger = Point & { id: number };
 
