@@ -10,6 +10,7 @@ import { setAudioEngine } from "./engine/audio/audio";
 import { director } from "./engine/core/Director";
 import { Log } from "./engine/core/log";
 import { platform } from "./engine/platform/platform";
+import { findPath } from "./engine/testing/targets";
 import { createWebApp, type WebApp } from "./engine/web/app";
 import { WebAudioEngine } from "./engine/web/audio/WebAudioEngine";
 import { XhrHttpClient } from "./engine/web/http";
@@ -54,7 +55,8 @@ function exposeHooks(app: WebApp): void {
       return director.getSceneName();
     },
     node(path) {
-      const n = director.getScene()?.find(path);
+      const scene = director.getScene();
+      const n = scene ? findPath(scene, path) : null;
       if (!n) return null;
       return { path: n.path, active: n.active, activeInHierarchy: n.activeInHierarchy, rect: app.screenRectOf(n) };
     },

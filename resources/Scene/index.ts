@@ -8,6 +8,7 @@ export const SCENES: Record<string, SceneLoader> = {
   PackingInHome: () => import("./PackingInHome"),
   CarWash: () => import("./CarWash"),
   PackingCamp: () => import("./PackingCamp"),
+  Fishing: () => import("./Fishing"),
 };
 
 const PREFAB_MODULES: Record<string, PrefabLoader> = {
