@@ -2,7 +2,7 @@
 import "../../src/levels/CarWash";
 import type { SkeletonData } from "../../src/engine/anim/skeletonFormat";
 import type { ComponentData, NodeData, SceneData } from "../../src/engine/core/sceneData";
-import { EnumTargetType } from "../../src/shell/enums";
+import { EnumTargetType } from "../../src/base/enums";
 import { FILL } from "./prefabs/parts";
 
 const IMG = "Img/CarWash/";

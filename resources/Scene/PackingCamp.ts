@@ -1,7 +1,7 @@
 import "../../src/levels/PackingCamp";
 import "../../src/components/anim";
 import type { ComponentData, NodeData, SceneData } from "../../src/engine/core/sceneData";
-import { EnumTargetType } from "../../src/shell/enums";
+import { EnumTargetType } from "../../src/base/enums";
 import { FILL, sprite } from "./prefabs/parts";
 
 const IMG = "Img/PackingCamp/";

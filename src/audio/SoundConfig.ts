@@ -1,7 +1,6 @@
 import { Component } from "../engine/core/Component";
 import { registerComponent } from "../engine/core/registry";
-import { AudioType } from "../shell/enums";
-import type { AudioController } from "./AudioController";
+import { AudioType } from "../base/enums";
 
 /** Effect names of each sound group, in load order. */
 export interface SoundLists {
@@ -30,11 +29,17 @@ const MEMBER_OF_GROUP: Record<number, keyof SoundLists> = {
   [AudioType.AT_NineAudio]: "NineAudio",
 };
 
+/** What the players need of the audio controller that wakes them. */
+export interface AudioHost {
+  AudioVolume: number;
+  SConfig: SoundConfig | null;
+}
+
 /** Which effect names belong to which sound group. */
 export class SoundConfig extends Component {
   SoundList: SoundLists | null = null;
 
-  onAwake(_controller: AudioController): void {
+  onAwake(_controller: AudioHost): void {
     this.SoundList = {
       MainAudio: ["pass", "ButtonClick", "complete", "FourFailure"],
       OneAudio: ["OneItemOver", "OneLevelDone"],

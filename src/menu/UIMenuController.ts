@@ -10,7 +10,7 @@ import { registerComponent } from "../engine/core/registry";
 import { TouchEventType } from "../engine/input/types";
 import { tween } from "../engine/tween";
 import { SceneController } from "../shell/SceneController";
-import { globals } from "../shell/globals";
+import { globals } from "../base/globals";
 import {
   getStorageAddDesktopTishi,
   getStorageAddDesktopTishi2,

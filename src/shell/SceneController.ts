@@ -5,7 +5,7 @@ import { Component } from "../engine/core/Component";
 import { director } from "../engine/core/Director";
 import { Log } from "../engine/core/log";
 import { registerComponent } from "../engine/core/registry";
-import { SceneType } from "./enums";
+import { SceneType } from "../base/enums";
 import { SceneConstant } from "./SceneConstant";
 import { UIController } from "./UIController";
 

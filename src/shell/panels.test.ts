@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AddStyle } from "../ads/styles";
 import { Toggle } from "../engine/ui/Toggle";
-import { globals } from "./globals";
+import { globals } from "../base/globals";
 import { HandleLevel } from "./HandleLevel";
 import { isRecordingLevel, sceneNumber } from "./sceneIndex";
 import { SHARE_DESC, SHARE_TITLE } from "./ShareUICtrl";
-import { bootGame, type TestGame } from "./testGame";
+import { bootGame, type TestGame } from "./game.fixture";
 import { UIController } from "./UIController";
 
 let game: TestGame | null = null;

@@ -1,6 +1,6 @@
 import { Log } from "../engine/core/log";
 import { platform } from "../engine/platform/platform";
-import { globals } from "../shell/globals";
+import { globals } from "../base/globals";
 
 /**
  * Everything that must survive a restart, as texts under fixed keys in the device storage.

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { runNodes, runUntil } from "../../src/components/anim/testClock";
+import { runNodes, runUntil } from "../../src/components/anim/clock.fixture";
 import { legSeconds, type MovePath, readPath } from "../../src/components/anim/TouchMove";
 import { director } from "../../src/engine/core/Director";
 import { REPO_ROOT } from "../play/run";

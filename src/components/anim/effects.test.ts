@@ -4,7 +4,7 @@ import { Log } from "../../engine/core/log";
 import { ParticleSystem } from "../../engine/particles";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Wave } from "./Wave";
-import { runNodes, runUntil, sampleAt } from "./testClock";
+import { runNodes, runUntil, sampleAt } from "./clock.fixture";
 import "./index";
 
 afterEach(() => director.reset());

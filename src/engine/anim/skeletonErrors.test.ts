@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../core/Director";
 import { Log } from "../core/log";
-import { kidSkeleton } from "./fixtures/kid";
+import { kidSkeleton } from "./kid.fixture";
 import { Skeleton } from "./Skeleton";
 import { registerSkeletonData, resetSkeletonData, setSkeletonLoader } from "./skeletonRegistry";
 

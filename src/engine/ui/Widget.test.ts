@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { director } from "../core/Director";
 import type { NodeData } from "../core/sceneData";
 import { view } from "../core/view";
-import { runScene, ticks } from "./testScene";
+import { runScene, ticks } from "./scene.fixture";
 import { Widget } from "./Widget";
 
 afterEach(() => {

@@ -4,15 +4,15 @@ import { Skeleton } from "../../engine/anim/Skeleton";
 import { Component } from "../../engine/core/Component";
 import { Log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
-import type { Node } from "../../engine/core/Node";
-import { registerComponent } from "../../engine/core/registry";
+import type { ComponentClass, Node } from "../../engine/core/Node";
+import { getComponentClass, registerComponent } from "../../engine/core/registry";
 import { ParticleSystem } from "../../engine/particles/ParticleSystem";
 import { Tween, tween } from "../../engine/tween";
 import type { ButtonClickEvent } from "../../engine/ui/Button";
 import { TutorialCtrl } from "../../menu/TutorialCtrl";
-import { AddStyle, AudioType, globals } from "../../shell/globals";
+import { AddStyle } from "../../ads/styles";
+import { AudioType, globals } from "../../base/globals";
 import { SceneController } from "../../shell/SceneController";
-import { CarWashDrag } from "./CarWashDrag";
 import { BUTTON_OF_TOOL, isToolName, TOOL_NAMES, type ToolName } from "./tools";
 
 /** Where the car stands before it drives in, and how long the drive takes. */
@@ -148,7 +148,7 @@ export class CarWashUICtrl extends Component {
       const n = this[other];
       if (other === name || !n) continue;
       // a tool still held by a finger is dropped first, so it never comes back mid-drag
-      n.getComponent(CarWashDrag)?.PutAway();
+      putAway(n);
       n.active = false;
     }
     if (this.GasPumpFuel) this.GasPumpFuel.active = false;
@@ -230,3 +230,9 @@ function setActive(n: Node | null, on: boolean): void {
 }
 
 registerComponent("CarWashUICtrl", CarWashUICtrl);
+
+/** Drops a tool a finger still holds; the drag is found by its registered name, since its module imports this one. */
+function putAway(tool: Node): void {
+  const drag = getComponentClass("CarWashDrag") as ComponentClass<Component & { PutAway(): void }> | undefined;
+  if (drag) tool.getComponent(drag)?.PutAway();
+}

@@ -13,11 +13,11 @@ import { TouchEventType, type TouchEvent } from "../../engine/input/types";
 import { randomInt } from "../../engine/platform/random";
 import { Tween, tween } from "../../engine/tween";
 import { dressFromStore, Person } from "../../menu/dressPeople";
-import { AudioType } from "../../shell/enums";
+import { AudioType } from "../../base/enums";
 import { getStorageFishTishi, setStorageFishTishi } from "../../storage/StorageController";
 import { type Cast, castGeometry, REST_ANGLE, REST_LENGTH } from "./castGeometry";
 import { fish } from "./fish";
-import { FishUICtrl } from "./FishUICtrl";
+import { type CastHooks, controllerOn, type FishScene, type FishUI } from "./contest";
 import { specialFish } from "./specialFish";
 
 /** Fish made at the start and kept for re-use; a contest never needs more. */
@@ -29,19 +29,11 @@ export const JELLYFISH_EVERY = 15;
 /** three appearances: the repeat count is one less */
 export const JELLYFISH_REPEAT = 2;
 
-/** What a cast does at its two turning points. */
-export interface CastHooks {
-  /** the hook has reached the tapped point */
-  onReach?: () => void;
-  /** the hook is back at the rest length; the swing back follows */
-  onBack?: () => void;
-}
-
 /**
  * The lake: the fish pool, the two special creatures and their timeline, the line cast and Dad.
  * The contest flags live here; `FishUICtrl` runs the clock and the popups.
  */
-export class FishSceneCtrl extends Component {
+export class FishSceneCtrl extends Component implements FishScene {
   Fish_Type: PrefabData[] = [];
   Fish_AllCount = 10;
   Shark: Node | null = null;
@@ -69,7 +61,7 @@ export class FishSceneCtrl extends Component {
   /** every fish node this scene has built (pooled ones included) */
   fishBuilt = 0;
 
-  private uiCtrl: FishUICtrl | null = null;
+  private uiCtrl: FishUI | null = null;
   private mask: Node | null = null;
   private dad: Skeleton | null = null;
   private lastCast: Tween[] = [];
@@ -82,7 +74,7 @@ export class FishSceneCtrl extends Component {
     this.Fish_MinY = range?.getChildByName("MinY")?.y ?? 0;
     this.Fish_MaxY = range?.getChildByName("MaxY")?.y ?? 0;
     this.dad = this.People_Dode?.getComponent(Skeleton) ?? null;
-    this.uiCtrl = this.node.getComponent(FishUICtrl);
+    this.uiCtrl = controllerOn<FishUI>(this.node, "FishUICtrl");
     this.mask = this.node.getChildByName("Mask");
     this.init();
     this.initPeople();
@@ -244,7 +236,7 @@ export class FishSceneCtrl extends Component {
     return randomInt(min, max);
   }
 
-  get ui(): FishUICtrl | null {
+  get ui(): FishUI | null {
     return this.uiCtrl;
   }
 

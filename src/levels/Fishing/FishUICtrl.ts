@@ -10,12 +10,12 @@ import { TouchEventType } from "../../engine/input/types";
 import { random } from "../../engine/platform/random";
 import { Tween } from "../../engine/tween";
 import { Label } from "../../engine/ui/Label";
-import { globals } from "../../shell/globals";
+import { globals } from "../../base/globals";
 import { SceneController } from "../../shell/SceneController";
 import { UIController } from "../../shell/UIController";
 import { getStorageLevel, setStorageCarState, setStorageLevel } from "../../storage/StorageController";
 import { countdownText } from "./countdownText";
-import { FishSceneCtrl } from "./FishSceneCtrl";
+import { controllerOn, type FishScene, type FishUI } from "./contest";
 
 /** This level's place in the trip. */
 export const FISHING_LEVEL = 4;
@@ -28,7 +28,7 @@ export const JUNK_ABOVE = 0.3;
 export const REVIVE_VIDEO = 308;
 
 /** The contest's clock, catch counter, chest popup, revive popup and result. */
-export class FishUICtrl extends Component {
+export class FishUICtrl extends Component implements FishUI {
   Time_Txt: Node | null = null;
   Fish_Txt: Node | null = null;
   Fish_AllTxt: Node | null = null;
@@ -168,11 +168,11 @@ export class FishUICtrl extends Component {
     if (this.timeLabel) this.timeLabel.string = countdownText(this.CountDown);
   }
 
-  private get scene(): FishSceneCtrl | null {
-    return this.node.getComponent(FishSceneCtrl);
+  private get scene(): FishScene | null {
+    return controllerOn<FishScene>(this.node, "FishSceneCtrl");
   }
 
-  private timeUp(scene: FishSceneCtrl): void {
+  private timeUp(scene: FishScene): void {
     const t = this.Time_Txt;
     if (t) {
       t.setScale(1);

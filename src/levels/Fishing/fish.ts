@@ -5,7 +5,7 @@ import { registerComponent } from "../../engine/core/registry";
 import { TouchEventType, type TouchEvent } from "../../engine/input/types";
 import { randomRange } from "../../engine/platform/random";
 import { Tween, tween } from "../../engine/tween";
-import type { FishSceneCtrl } from "./FishSceneCtrl";
+import type { FishScene } from "./contest";
 
 export const MIN_SPEED = 50;
 export const MAX_SPEED = 150;
@@ -20,7 +20,7 @@ export const JUMP_HEIGHT = 50;
 export class fish extends Component {
   MoveSpeed = 100;
 
-  ctrl: FishSceneCtrl | null = null;
+  ctrl: FishScene | null = null;
   walking = false;
   vx = 0;
   vy = 0;
@@ -30,7 +30,7 @@ export class fish extends Component {
   startScaleX = 1;
   skeleton: Skeleton | null = null;
 
-  init(ctrl: FishSceneCtrl): void {
+  init(ctrl: FishScene): void {
     this.ctrl = ctrl;
     this.enabled = true;
     this.walking = false;

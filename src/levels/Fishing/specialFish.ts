@@ -5,8 +5,7 @@ import { Log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
 import { TouchEventType, type TouchEvent } from "../../engine/input/types";
-import type { FishSceneCtrl } from "./FishSceneCtrl";
-import type { FishUICtrl } from "./FishUICtrl";
+import type { FishScene, FishUI } from "./contest";
 
 export const MFishType = { shark: 0, jellyfish: 1 } as const;
 export type MFishType = (typeof MFishType)[keyof typeof MFishType];
@@ -23,8 +22,8 @@ export class specialFish extends Component {
   Speed = 100;
 
   holder: Node | null = null;
-  ctrl: FishSceneCtrl | null = null;
-  ui: FishUICtrl | null = null;
+  ctrl: FishScene | null = null;
+  ui: FishUI | null = null;
   walking = false;
   vx = 0;
   vy = 0;
@@ -46,7 +45,7 @@ export class specialFish extends Component {
     this.IsOnce = false;
   }
 
-  init(ctrl: FishSceneCtrl): void {
+  init(ctrl: FishScene): void {
     this.holder = this.node.parent;
     this.ctrl = ctrl;
     this.ui = ctrl.ui;

@@ -3,8 +3,8 @@ import { AddStyle } from "../../ads/styles";
 import { AudioController } from "../../audio/AudioController";
 import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/registry";
-import { AudioType } from "../../shell/enums";
-import { globals } from "../../shell/globals";
+import { AudioType } from "../../base/enums";
+import { globals } from "../../base/globals";
 import { SceneController } from "../../shell/SceneController";
 
 /** Seconds after the start before the first ad call, and between the two calls on channel "9577". */

@@ -8,7 +8,7 @@ import { BoxCollider } from "../../engine/physics/BoxCollider";
 import { CircleCollider } from "../../engine/physics/CircleCollider";
 import type { Collider } from "../../engine/physics/Collider";
 import { Tween, tween } from "../../engine/tween";
-import { EnumTargetType } from "../../shell/enums";
+import { EnumTargetType } from "../../base/enums";
 import { UIController } from "../../shell/UIController";
 import { getStorageLevel, setStorageCarState, setStorageLevel } from "../../storage/StorageController";
 import { PackingCampCtrl } from "./PackingCampCtrl";

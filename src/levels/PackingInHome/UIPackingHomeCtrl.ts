@@ -2,7 +2,8 @@ import { InitSDK } from "../../ads/InitSDK";
 import { AudioController } from "../../audio/AudioController";
 import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/registry";
-import { AddStyle, AudioType, globals } from "../../shell/globals";
+import { AddStyle } from "../../ads/styles";
+import { AudioType, globals } from "../../base/globals";
 import { SceneController } from "../../shell/SceneController";
 
 /** Seconds from the level's start to its first ad call, and to the second one on vivo. */

@@ -2,7 +2,7 @@
  * Boots the real game headless for scene tests: the shell from the title scene, resources from
  * the repository, an optional fake channel SDK and a few stand-in level scenes.
  */
-import { setChannelNameOverride } from "../ads/channelName";
+import { setChannelNameOverride } from "../base/channelName";
 import { InitSDK } from "../ads/InitSDK";
 import type { ChannelFacade } from "../ads/PlacementChannel";
 import { setChannelModulesLoader } from "../ads/sdkLoader";
@@ -11,8 +11,8 @@ import { director } from "../engine/core/Director";
 import type { SceneData } from "../engine/core/sceneData";
 import { NodeFsBackend } from "../engine/platform/node";
 import { createHarness, type Harness } from "../engine/testing";
-import { FIRST_SCENE, registerGame } from "./boot";
-import { resetGlobals } from "./globals";
+import { FIRST_SCENE, registerGame } from "../boot";
+import { resetGlobals } from "../base/globals";
 
 /** A level scene with nothing but its Canvas and music, enough to end it with a panel. */
 export function standInLevel(name: string): SceneData {

@@ -2,7 +2,7 @@
 import { Animation } from "../engine/anim/Animation";
 import type { Node } from "../engine/core/Node";
 import type { Harness } from "../engine/testing";
-import { bootGame, type TestGame } from "../shell/testGame";
+import { bootGame, type TestGame } from "../shell/game.fixture";
 import { CarMove } from "./CarMove";
 import { P } from "./menuPaths";
 import { UIMenuController } from "./UIMenuController";
