@@ -34,7 +34,9 @@ export interface TestGame {
   dispose(): void;
 }
 
-export async function bootGame(opts: { channel?: string; storage?: Record<string, string> } = {}): Promise<TestGame> {
+export async function bootGame(
+  opts: { channel?: string; storage?: Record<string, string>; seed?: number } = {},
+): Promise<TestGame> {
   const reports: string[] = [];
   const facade: ChannelFacade = { init: () => {}, reportActiveLog: (t) => reports.push(t) };
   setChannelNameOverride(opts.channel ?? "0");
@@ -42,7 +44,7 @@ export async function bootGame(opts: { channel?: string; storage?: Record<string
   resetGlobals();
   resources.releaseAll();
   resources.setBackend(new NodeFsBackend(process.cwd()));
-  const h = createHarness({ storage: opts.storage });
+  const h = createHarness({ storage: opts.storage, seed: opts.seed });
   registerGame();
   for (const name of STAND_IN_LEVELS) director.registerScene(name, async () => standInLevel(name));
   await h.loadScene(FIRST_SCENE);
