@@ -60,11 +60,16 @@ export class FishSceneCtrl extends Component implements FishScene {
   readonly fishPool = new NodePool();
   /** every fish node this scene has built (pooled ones included) */
   fishBuilt = 0;
+  /** fish that reached the basket */
+  fishLanded = 0;
 
   private uiCtrl: FishUI | null = null;
   private mask: Node | null = null;
   private dad: Skeleton | null = null;
   private lastCast: Tween[] = [];
+  /** the hook's tween of the latest cast: what it carries comes off only when it ends */
+  private hookRun: Tween | null = null;
+  private castSerial = 0;
 
   onLoad(): void {
     AudioController._instance?.SPlayer?.GetAudioList(AudioType.AT_FourAudio);
@@ -132,9 +137,18 @@ export class FishSceneCtrl extends Component implements FishScene {
     this.endCastAfter(2 * g.r + g.c);
   }
 
+  /**
+   * Whether a new cast may start: not while one runs or the contest blocks, and not while the
+   * hook is still out (a revive or a chest can free casting early; a new cast would strand
+   * whatever hangs on the hook).
+   */
+  canCast(): boolean {
+    return !this.People_State && !this.hookRun?.running;
+  }
+
   /** Refuses while a cast runs or the contest blocks; otherwise marks the cast and hides the hint. */
   beginCast(): boolean {
-    if (this.People_State) return false;
+    if (!this.canCast()) return false;
     if (this.Fish_Tishi_One) this.CloseFishAni();
     this.People_State = true;
     return true;
@@ -142,7 +156,10 @@ export class FishSceneCtrl extends Component implements FishScene {
 
   /** Casting is allowed again after `seconds`; Dad waits with the rod. */
   endCastAfter(seconds: number): void {
+    const serial = this.castSerial;
     this.scheduleOnce(() => {
+      // a later cast (after a revive freed the line early) owns the line now
+      if (serial !== this.castSerial) return;
       this.People_State = false;
       this.dad?.play("diaoyujingtai", 0);
     }, seconds);
@@ -179,6 +196,8 @@ export class FishSceneCtrl extends Component implements FishScene {
       .to(g.r, { y: -REST_LENGTH })
       .call(() => hooks.onBack?.())
       .start();
+    this.hookRun = hookTween;
+    this.castSerial++;
     return { ...g, tweens: [lineTween, hookTween] };
   }
 
@@ -211,6 +230,7 @@ export class FishSceneCtrl extends Component implements FishScene {
     n.setScale(Math.abs(n.scaleX), Math.abs(n.scaleY));
     if (this.Fish_Tishi_One === n) this.CloseFishAni();
     this.fishPool.put(n);
+    this.fishLanded++;
     this.uiCtrl?.AddFishCount();
   }
 

@@ -253,6 +253,21 @@ describe("catching a fish", () => {
     expect(g.line().height).toBeCloseTo(REST_LENGTH, 5);
   });
 
+  it("a revive during a cast frees casting only once the hook is back: the hooked fish still lands", async () => {
+    const g = await enter();
+    const first = g.fishes()[2]!;
+    await g.game.h.tap(first);
+    g.ui.CountDown = 0;
+    for (let i = 0; i < 200 && !g.at("Canvas/Resur").active; i++) await g.game.h.frame();
+    await g.game.h.tap("Canvas/Resur/resur");
+    expect(g.scene.People_State).toBe(false);
+    const second = g.fishes().find((n) => n !== first)!;
+    await g.game.h.tap(second);
+    expect(second.parent?.name).toBe("ALL_FISHES");
+    for (let i = 0; i < 400 && g.ui.Fish_Count === 0; i++) await g.game.h.frame();
+    expect([g.ui.Fish_Count, first.parent]).toEqual([1, null]);
+  });
+
   it("a fish tapped while another cast runs keeps swimming", async () => {
     const g = await enter();
     await g.game.h.tap(OPEN_WATER);

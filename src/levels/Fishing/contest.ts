@@ -27,6 +27,7 @@ export interface FishScene extends Component {
   People_Hook: Node | null;
   Shark: Node | null;
   readonly ui: FishUI | null;
+  canCast(): boolean;
   beginCast(): boolean;
   endCastAfter(seconds: number): void;
   CastLine(world: Vec2, hooks?: CastHooks): Cast & { tweens: Tween[] };

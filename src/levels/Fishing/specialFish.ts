@@ -105,7 +105,7 @@ export class specialFish extends Component {
   /** The shark on the hook: the contest stops and waits on the revive popup. */
   SharkFish(e: TouchEvent): void {
     const c = this.ctrl;
-    if (!c || c.People_State) return;
+    if (!c?.canCast()) return;
     c.People_State = true;
     if (c.Fish_Tishi_One) c.CloseFishAni();
     this.walking = false;
@@ -139,7 +139,7 @@ export class specialFish extends Component {
   /** The jellyfish's chest: once per appearance it comes in on the hook and opens. */
   caughtFun(e: TouchEvent): void {
     const c = this.ctrl;
-    if (!c || this.IsOnce || c.People_State) return;
+    if (!c || this.IsOnce || !c.canCast()) return;
     const box = this.node.getChildByName("Box");
     const parent = this.node.parent;
     if (!box || !parent) return;
