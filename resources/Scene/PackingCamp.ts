@@ -276,8 +276,8 @@ const scene: SceneData = {
       name: "Canvas",
       components: [
         FILL,
-        { type: "PackingCampCtrl", props: { CountDown: 60 } },
-        { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } },
+        { type: "PackingCampCtrl", props: { CountDown: 60, DoneSound: "OneLevelDone" } },
+        { type: "SceneConfig" },
       ],
       children: [
         {

@@ -10,8 +10,9 @@ import { InitSDK } from "./InitSDK";
 import type { ChannelFacade, PlacementChannel } from "./PlacementChannel";
 import { type ChannelModules, setChannelModulesLoader } from "./sdkLoader";
 import { AddStyle, ElectStyle } from "./styles";
+import type { NodeData } from "../engine/core/sceneData";
 
-const SDK_TREE = {
+const SDK_TREE: NodeData = {
   name: "SDK",
   components: [{ type: "InitSDK" }],
   children: [
