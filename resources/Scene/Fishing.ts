@@ -373,7 +373,7 @@ const scene: SceneData = {
       name: "Canvas",
       components: [
         FILL,
-        { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } },
+        { type: "SceneConfig" },
         {
           type: "FishSceneCtrl",
           props: {
@@ -398,6 +398,11 @@ const scene: SceneData = {
             JellyFishUI: { $node: "Canvas/PopJellyFishUI" },
             CountDown: 60,
             Fish_TarGetCount: 10,
+            AdPlan: "native",
+            NativeStyle: "BannerBottom",
+            NativeAnchor: "ADNodeRight",
+            ResultPanel: "ShowLevelOKH",
+            DoneSound: "OneLevelDone",
           },
         },
       ],

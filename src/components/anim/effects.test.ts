@@ -7,12 +7,6 @@ import { Wave } from "./Wave";
 import { runNodes, runUntil, sampleAt } from "./clock.fixture";
 import "./index";
 
-declare module "../../engine/core/sceneData" {
-  interface ComponentTypes {
-    ShaderSprite: ShaderSprite;
-  }
-}
-
 afterEach(() => director.reset());
 
 describe("AniOver", () => {

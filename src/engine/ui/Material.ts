@@ -59,6 +59,13 @@ export class Material {
     return v && typeof v === "object" ? { ...v } : v;
   }
 
+  /** The material as scene data gives it: its shader and its uniforms now. */
+  sceneData(): MaterialData {
+    const uniforms: Record<string, UniformValue> = {};
+    for (const [k, v] of this.values) uniforms[k] = typeof v === "object" ? { ...v } : v;
+    return { shader: this.shader, uniforms };
+  }
+
   /** Every uniform set so far, by name (read only: the renderer walks it on each upload). */
   get uniforms(): ReadonlyMap<string, UniformValue> {
     return this.values;

@@ -1,5 +1,3 @@
-import { InitSDK } from "../../ads/InitSDK";
-import { AddStyle } from "../../ads/styles";
 import { AudioController } from "../../audio/AudioController";
 import { NodePool } from "../../engine/assets/NodePool";
 import { Skeleton } from "../../engine/anim/Skeleton";
@@ -13,7 +11,6 @@ import { TouchEventType, type TouchEvent } from "../../engine/input/types";
 import { randomInt } from "../../engine/platform/random";
 import { Tween, tween } from "../../engine/tween";
 import { dressFromStore, Person } from "../../menu/dressPeople";
-import { AudioType } from "../../base/enums";
 import { getStorageFishTishi, setStorageFishTishi } from "../../storage/StorageController";
 import { type Cast, castGeometry, REST_ANGLE, REST_LENGTH } from "./castGeometry";
 import { fish } from "./fish";
@@ -31,7 +28,8 @@ export const JELLYFISH_REPEAT = 2;
 
 /**
  * The lake: the fish pool, the two special creatures and their timeline, the line cast and Dad.
- * The contest flags live here; `FishUICtrl` runs the clock and the popups.
+ * The contest flags live here; `FishUICtrl` (the level's kit controller: sounds, ads, home
+ * button, result) runs the clock and the popups.
  */
 export class FishSceneCtrl extends Component implements FishScene {
   Fish_Type: PrefabData[] = [];
@@ -72,7 +70,6 @@ export class FishSceneCtrl extends Component implements FishScene {
   private castSerial = 0;
 
   onLoad(): void {
-    AudioController._instance?.SPlayer?.GetAudioList(AudioType.AT_FourAudio);
     const range = this.node.getChildByName("MovingFange");
     this.Fish_MinX = range?.getChildByName("MinX")?.x ?? 0;
     this.Fish_MaxX = range?.getChildByName("MaxX")?.x ?? 0;
@@ -108,21 +105,10 @@ export class FishSceneCtrl extends Component implements FishScene {
     for (let i = 0; i < this.Fish_AllCount; i++) this.creatFish();
     this.schedule(this.despawnJellyfish, JELLYFISH_EVERY, JELLYFISH_REPEAT, JELLYFISH_FIRST);
     this.scheduleOnce(this.sharkTime, SHARK_AT);
-    InitSDK._instance?.OnNativeScehdule(() => {
-      const sdk = InitSDK._instance;
-      sdk?.NativeAdShow(
-        403,
-        AddStyle.BannerBottom,
-        sdk.ADNodeRight,
-        () => {},
-        () => {},
-      );
-    });
   }
 
   onDestroy(): void {
     this.ClickOnArea?.off(TouchEventType.START, this.onMouseEnter, this);
-    InitSDK._instance?.OffNativeSchedule();
     this.fishPool.clear();
   }
 

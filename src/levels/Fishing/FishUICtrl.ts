@@ -2,7 +2,6 @@ import { InitSDK } from "../../ads/InitSDK";
 import { AudioController } from "../../audio/AudioController";
 import { SimpleAni } from "../../components/anim/SimpleAni";
 import { Skeleton } from "../../engine/anim/Skeleton";
-import { Component } from "../../engine/core/Component";
 import { Log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
@@ -10,15 +9,10 @@ import { TouchEventType } from "../../engine/input/types";
 import { random } from "../../engine/platform/random";
 import { Tween } from "../../engine/tween";
 import { Label } from "../../engine/ui/Label";
-import { globals } from "../../base/globals";
-import { SceneController } from "../../shell/SceneController";
-import { UIController } from "../../shell/UIController";
-import { getStorageLevel, setStorageCarState, setStorageLevel } from "../../storage/StorageController";
+import { LevelCtrl } from "../kit/LevelCtrl";
 import { countdownText } from "./countdownText";
 import { controllerOn, type FishScene, type FishUI } from "./contest";
 
-/** This level's place in the trip. */
-export const FISHING_LEVEL = 4;
 /** Seconds a revive gives: the clock shows 1:00 on its next tick. */
 export const REVIVE_SECONDS = 61;
 /** Seconds the alarm clock from a chest adds. */
@@ -27,8 +21,8 @@ export const CLOCK_SECONDS = 11;
 export const JUNK_ABOVE = 0.3;
 export const REVIVE_VIDEO = 308;
 
-/** The contest's clock, catch counter, chest popup, revive popup and result. */
-export class FishUICtrl extends Component implements FishUI {
+/** The contest's clock, catch counter, chest popup, revive popup and result; the level's kit controller. */
+export class FishUICtrl extends LevelCtrl implements FishUI {
   Time_Txt: Node | null = null;
   Fish_Txt: Node | null = null;
   Fish_AllTxt: Node | null = null;
@@ -51,6 +45,7 @@ export class FishUICtrl extends Component implements FishUI {
   private chest: Skeleton | null = null;
 
   start(): void {
+    super.start();
     this.timeLabel = this.Time_Txt?.getComponent(Label) ?? null;
     this.fishLabel = this.Fish_Txt?.getComponent(Label) ?? null;
     this.pulse = this.Time_Txt?.getComponent(SimpleAni) ?? null;
@@ -66,6 +61,7 @@ export class FishUICtrl extends Component implements FishUI {
   }
 
   onDestroy(): void {
+    super.onDestroy();
     this.SharkMask?.off(TouchEventType.START, this.sharkSnaps, this);
   }
 
@@ -122,8 +118,7 @@ export class FishUICtrl extends Component implements FishUI {
   Btn_ResurNo(): void {
     this.NoResur();
     this.setResur(false);
-    UIController._instance?.ShowLevelNoH();
-    AudioController._instance?.SPlayer?.PlaySound("FourFailure");
+    this.LevelFailed();
   }
 
   NoResur(): void {
@@ -159,8 +154,7 @@ export class FishUICtrl extends Component implements FishUI {
   }
 
   GoHomeClick(): void {
-    globals.UpLog(`Out_${FISHING_LEVEL}`, true);
-    SceneController._instance?.GoHome();
+    this.GoHomeBtnClick();
   }
 
   /** The label as the clock reads now. */
@@ -198,15 +192,11 @@ export class FishUICtrl extends Component implements FishUI {
     if (this.addTime) this.CountDown += CLOCK_SECONDS;
   }
 
+  /** Won: the kit's success sequence (OneLevelDone, the H panel, Level 4 with CarState 0). */
   private win(): void {
-    AudioController._instance?.SPlayer?.PlaySound("OneLevelDone");
     Log.log("任务完成");
     this.setResur(false);
-    UIController._instance?.ShowLevelOKH();
-    if (getStorageLevel() < FISHING_LEVEL) {
-      setStorageLevel(FISHING_LEVEL);
-      setStorageCarState(0);
-    }
+    this.LevelDone();
     this.NoResur();
   }
 

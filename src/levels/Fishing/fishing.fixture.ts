@@ -1,6 +1,4 @@
-import { SCENES } from "../../../resources/Scene/index";
 import { Skeleton } from "../../engine/anim/Skeleton";
-import { director } from "../../engine/core/Director";
 import type { Node } from "../../engine/core/Node";
 import { Label } from "../../engine/ui/Label";
 import { bootGame, type TestGame } from "../../shell/game.fixture";
@@ -38,8 +36,6 @@ export async function enterFishing(
     seed: opts.seed,
     channel: opts.channel,
   });
-  // the shell's tests play a stand-in; these play the real lake
-  director.registerScene("Fishing", SCENES.Fishing!);
   const h = game.h;
   const { SceneController } = await import("../../shell/SceneController");
   SceneController._instance!.LoadScene("Fishing");
