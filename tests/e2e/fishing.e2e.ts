@@ -23,7 +23,9 @@ import {
   withGame,
 } from "./game";
 
+// the dev server hands the page the same modules the game runs on
 const DIRECTOR = "/src/engine/core/Director.ts";
+const SCENE_CONTROLLER = "/src/shell/SceneController.ts";
 
 interface Contest {
   t: number;
@@ -251,9 +253,13 @@ async function play(browser: Browser, url: string): Promise<void> {
   await tapUntil(page, "LevelOKH/again", async () => (await scenes()) > count);
   await waitForScene(page, "Fishing", 20000);
   await waitForNode(page, "LoadingCanvas", "gone", 15000);
-  await page.waitForFunction(() => !!(window as GameWindow).__game!.node("Canvas/SHARK_HOLDER/Shark")?.activeInHierarchy, null, {
-    timeout: 30000,
-  });
+  await page.waitForFunction(
+    () => !!(window as GameWindow).__game!.node("Canvas/SHARK_HOLDER/Shark")?.activeInHierarchy,
+    null,
+    {
+      timeout: 30000,
+    },
+  );
   let hooked = false;
   for (let i = 0; i < 40 && !hooked; i++) {
     const s = await nodeBox(page, "Canvas/SHARK_HOLDER/Shark");
@@ -293,20 +299,28 @@ async function shapes(browser: Browser, url: string): Promise<void> {
     const page = await browser.newPage({ viewport: { width: w, height: h } });
     await page.goto(url);
     await waitForScene(page, "Init", 30000);
-    await page.evaluate(async () => {
-      const { SceneController } = (await import(/* @vite-ignore */ "/src/shell/SceneController.ts")) as {
+    await page.evaluate(async (module) => {
+      const { SceneController } = (await import(/* @vite-ignore */ module)) as {
         SceneController: { _instance: { LoadScene(n: string): void } };
       };
       SceneController._instance.LoadScene("Fishing");
-    });
-    await waitForScene(page, "Fishing", 20000);
-    await waitForNode(page, "LoadingCanvas", "gone", 15000);
+    }, SCENE_CONTROLLER);
+    // software WebGL takes its time at the tablet's size
+    await waitForScene(page, "Fishing", 90000);
+    await waitForNode(page, "LoadingCanvas", "gone", 60000);
     const corner = async (p: string) => (await nodeBox(page, `Canvas/MovingFange/${p}`))!.rect;
     const [minX, maxX, minY, maxY] = await Promise.all(["MinX", "MaxX", "MinY", "MaxY"].map(corner));
-    // a fish's centre reaches the rectangle's edge; its body reaches 88 units further
-    const unit = h / w > 750 / 1334 ? w / 1334 : h / 750;
-    const m = 88 * unit;
-    const water = { x: minX!.x - m, y: maxY!.y - m, width: maxX!.x - minX!.x + 2 * m, height: minY!.y - maxY!.y + 2 * m };
+    // a fish's middle reaches the rectangle's edge; its body (turned up or down the screen)
+    // reaches 56 units further sideways and 106 up or down
+    const unit = (maxX!.x - minX!.x) / 820;
+    const mx = 56 * unit;
+    const my = 106 * unit;
+    const water = {
+      x: minX!.x - mx,
+      y: maxY!.y - my,
+      width: maxX!.x - minX!.x + 2 * mx,
+      height: minY!.y - maxY!.y + 2 * my,
+    };
     check(`${w}×${h}: the whole swimming water is on screen`, inside(water, w, h), JSON.stringify(water));
     for (const p of ["Canvas/CharacterDad/Father", "Canvas/Fisher/Basket", "Canvas/Time", "Canvas/Coin"]) {
       const n = await nodeBox(page, p);
