@@ -154,15 +154,20 @@ const open = (item: number, glow: boolean): SkeletonAnimationData => ({
   duration: 1.8,
   playTimes: 1,
   bones: {
+    // the lid tips back to the right, out of the way of what comes out
     lid: {
+      x: [
+        { t: 0.3, v: 0, easing: "sineOut" },
+        { t: 0.6, v: 110 },
+      ],
       y: [
         { t: 0, v: 0 },
         { t: 0.3, v: -6, easing: "sineOut" },
-        { t: 0.6, v: 70 },
+        { t: 0.6, v: 10 },
       ],
       angle: [
         { t: 0.3, v: 0, easing: "sineOut" },
-        { t: 0.6, v: 24 },
+        { t: 0.6, v: -50 },
       ],
     },
     down: {
@@ -174,8 +179,8 @@ const open = (item: number, glow: boolean): SkeletonAnimationData => ({
     },
     item: {
       y: [
-        { t: 0.5, v: -30, easing: "backOut" },
-        { t: 1, v: 120 },
+        { t: 0.5, v: -10, easing: "backOut" },
+        { t: 1, v: 150 },
       ],
       scaleX: [
         { t: 0.5, v: 0.3, easing: "backOut" },
@@ -226,6 +231,8 @@ export const chestSkeleton: SkeletonData = {
       display: -1,
       displays: [{ name: "glow", frame: `${IMG}Glow`, width: 380, height: 380 }],
     },
+    { name: "down", bone: "down", displays: [{ name: "down", frame: `${IMG}BoxDown`, width: 240, height: 150 }] },
+    { name: "lid", bone: "lid", displays: [{ name: "lid", frame: `${IMG}BoxUp`, y: 0, width: 240, height: 120 }] },
     {
       name: "item",
       bone: "item",
@@ -235,8 +242,6 @@ export const chestSkeleton: SkeletonData = {
         { name: "naozhong", frame: `${IMG}Clock`, width: 170, height: 170 },
       ],
     },
-    { name: "down", bone: "down", displays: [{ name: "down", frame: `${IMG}BoxDown`, width: 240, height: 150 }] },
-    { name: "lid", bone: "lid", displays: [{ name: "lid", frame: `${IMG}BoxUp`, y: 0, width: 240, height: 120 }] },
   ],
   animations: { laji: open(0, false), naozhong: open(1, true), jingzhi: { duration: 1 } },
 };
