@@ -44,7 +44,8 @@ export class MaterialDrawable implements Drawable {
   private readonly geometry: MeshGeometry;
   private readonly shader: Shader;
   private version = -1;
-  private rectKey = "";
+  /** what the quad was last placed for: texture, rect and flips (compared field by field, no garbage) */
+  private placed = { uid: -1, x: 0, y: 0, w: 0, h: 0, flipX: false, flipY: false };
 
   constructor(material: MaterialRender) {
     this.shaderName = material.shader;
@@ -86,7 +87,7 @@ export class MaterialDrawable implements Drawable {
     if (m.texture !== tex) {
       m.texture = tex;
       this.shader.resources.uTexture = tex.source;
-      this.rectKey = "";
+      this.placed.uid = -1;
     }
     this.placeQuad(tex, node, !!d.flipX, !!d.flipY);
     m.tint = multiplyToHex(d.tint ?? WHITE, node.color);
@@ -99,9 +100,18 @@ export class MaterialDrawable implements Drawable {
 
   private placeQuad(tex: Texture, node: Node, flipX: boolean, flipY: boolean): void {
     const r = contentRect(node.width, node.height, node.anchorX, node.anchorY, tex.width, tex.height);
-    const key = `${tex.uid}:${r.x}:${r.y}:${r.width}:${r.height}:${flipX}:${flipY}`;
-    if (key === this.rectKey) return;
-    this.rectKey = key;
+    const k = this.placed;
+    if (
+      k.uid === tex.uid &&
+      k.x === r.x &&
+      k.y === r.y &&
+      k.w === r.width &&
+      k.h === r.height &&
+      k.flipX === flipX &&
+      k.flipY === flipY
+    )
+      return;
+    Object.assign(k, { uid: tex.uid, x: r.x, y: r.y, w: r.width, h: r.height, flipX, flipY });
     const p = this.positions;
     // y-up space: corners bottom-left, bottom-right, top-right, top-left
     p.set([r.x, r.y, r.x + r.width, r.y, r.x + r.width, r.y + r.height, r.x, r.y + r.height]);
