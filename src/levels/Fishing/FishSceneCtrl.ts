@@ -197,6 +197,8 @@ export class FishSceneCtrl extends Component implements FishScene {
       setStorageFishTishi(1);
       const hint = n.getChildByName("TutorialHolder");
       if (hint) hint.active = true;
+      // drawn over the other fish, so nothing hides the hand
+      n.zIndex = 1;
       this.Fish_Tishi_One = n;
     }
   }
@@ -204,6 +206,7 @@ export class FishSceneCtrl extends Component implements FishScene {
   CloseFishAni(): void {
     const hint = this.Fish_Tishi_One?.getChildByName("TutorialHolder");
     if (hint) hint.active = false;
+    if (this.Fish_Tishi_One) this.Fish_Tishi_One.zIndex = 0;
     this.Fish_Tishi_One = null;
   }
 

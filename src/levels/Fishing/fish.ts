@@ -59,7 +59,11 @@ export class fish extends Component {
     const c = this.ctrl!;
     const tx = c.RandomContain(c.Fish_MinX, c.Fish_MaxX);
     const ty = c.RandomContain(c.Fish_MinY, c.Fish_MaxY);
-    this.node.scaleX = ty > this.node.y ? this.startScaleX : -this.startScaleX;
+    const up = ty > this.node.y;
+    this.node.scaleX = up ? this.startScaleX : -this.startScaleX;
+    // the hint hand stays upright whichever way the fish turns
+    const hint = this.node.getChildByName("TutorialHolder");
+    if (hint) hint.scaleY = up ? 1 : -1;
     const dx = tx - this.node.x;
     const dy = ty - this.node.y;
     const d = Math.hypot(dx, dy);
