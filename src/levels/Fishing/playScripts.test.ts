@@ -7,7 +7,7 @@ const sounds = (run: Awaited<ReturnType<typeof runPlayScript>>, name: string) =>
 describe("play scripts of the fishing contest", () => {
   // the taps name the first fish of the lake, wherever the seed makes it swim
   it.each([1, 2, 3])("lands the target from the map's lake checkpoint with seed %d", async (seed) => {
-    const run = await runPlayScript("fishing-complete.json", "fishing-store.json", seed);
+    const run = await runPlayScript("fishing-complete.json", "fishing-store.json", undefined, seed);
     expect(run.of("error")).toEqual([]);
     expect(run.code).toBe(0);
     expect(run.of("scene").map((l) => l.name)).toEqual(["Init", "Menu", "Fishing"]);
