@@ -16,6 +16,8 @@ const DAD = { x: 560, y: -150 };
 const ROD_TIP = { x: DAD.x - 253, y: DAD.y + 284 };
 const BASKET = { x: 420, y: -150 };
 const SHARK_LANE = -300;
+/** the water below the far shore and the buttons along the top, as wide as the design area */
+const WATER_AREA = { y: -75, width: 1334, height: 600 };
 const JELLY_LANE = 150;
 
 const pic = (frame: string, more: Record<string, unknown> = {}): ComponentData => ({
@@ -123,6 +125,8 @@ const background: NodeData = {
   children: [
     art("BGup", "Sky", 0, 400, 1625, 320),
     water("BGDown", "Lake", 0, -150, 1625, 780, 5, 1.5),
+    // taps on open water: the water of the design area (the bleed past it is only seen)
+    { name: "WaterArea", x: 0, y: WATER_AREA.y, width: WATER_AREA.width, height: WATER_AREA.height },
     {
       name: "Wave",
       children: [
@@ -385,7 +389,7 @@ const scene: SceneData = {
             People_Hook: { $node: "Canvas/Fisher/FishingString" },
             People_Speed: 900,
             People_RotaSpeed: 360,
-            ClickOnArea: { $node: "Canvas/GameplayBG/BGDown" },
+            ClickOnArea: { $node: "Canvas/GameplayBG/WaterArea" },
           },
         },
         {
