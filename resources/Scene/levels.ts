@@ -28,6 +28,26 @@ export const LEVELS: readonly LevelEntry[] = [
     data: () => import("./CarWash"),
   },
   {
+    scene: "Fishing",
+    menuIndex: 3,
+    number: 4,
+    raises: { level: 4, when: "done" },
+    music: "HospitalBGM",
+    sounds: {
+      group: AudioType.AT_FourAudio,
+      effects: [
+        "FourBoxLaji",
+        "FourBoxTime",
+        "FourDownTime",
+        "FourHookFish",
+        "FourHookBox",
+        "FourHookNull",
+        "OneLevelDone",
+      ],
+    },
+    data: () => import("./Fishing"),
+  },
+  {
     scene: "ArtSchool",
     menuIndex: 4,
     number: 5,

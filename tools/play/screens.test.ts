@@ -19,6 +19,13 @@ const LEVELS = [
     stored: { Level: "2" },
   },
   {
+    script: "fishing-complete.json",
+    store: "fishing-store.json",
+    scene: "Fishing",
+    panel: "LevelOKH",
+    stored: { Level: "4" },
+  },
+  {
     script: "art-school-complete.json",
     store: "art-school-store.json",
     scene: "ArtSchool",
