@@ -67,7 +67,12 @@ async function run(browser: Browser, url: string): Promise<void> {
       VornikSDK: { getInstance(): { shareGameVideo(r: Record<string, unknown>): Promise<unknown> } };
     };
     VornikSDK.getInstance()
-      .shareGameVideo({ title: "Tovelune", desc: "Camping with the family", img: "share.png", videoTopics: ["camping", "family"] })
+      .shareGameVideo({
+        title: "Tovelune",
+        desc: "Camping with the family",
+        img: "share.png",
+        videoTopics: ["camping", "family"],
+      })
       .then(
         (v) => w.__rec.results.push(v),
         (e) => w.__rec.results.push(e),
@@ -77,7 +82,12 @@ async function run(browser: Browser, url: string): Promise<void> {
   const sheet = await nodeBox(page, "ChannelSim/SimClipShare/SimClipShareBox");
   check("the share sheet is on screen", !!sheet && sheet.rect.width > 600, JSON.stringify(sheet?.rect));
   // the host's clip runs as long as the recording on the game's clock
-  await waitForLabel(page, "ChannelSim/SimClipShare/SimClipShareBox/SimClipShareClip/SimClipShareLength", /▶ [4-9]\.\d s/, 5000);
+  await waitForLabel(
+    page,
+    "ChannelSim/SimClipShare/SimClipShareBox/SimClipShareClip/SimClipShareLength",
+    /▶ [4-9]\.\d s/,
+    5000,
+  );
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-tt-clip-share.png") });
   await click(page, "ChannelSim/SimClipShare/SimClipShareBox/SimClipSharePublish");
@@ -85,7 +95,11 @@ async function run(browser: Browser, url: string): Promise<void> {
   const results = await page.evaluate(() => (window as unknown as Rec).__rec.results.slice());
   check("the clip share succeeds with 80000", JSON.stringify(results) === "[80000]", JSON.stringify(results));
   const errors = (await gameLogs(page)).filter((l) => l.level === "error").map((l) => l.text);
-  check("nothing went wrong on the page", faults.length === 0 && errors.length === 0, [...faults, ...errors].join(" | "));
+  check(
+    "nothing went wrong on the page",
+    faults.length === 0 && errors.length === 0,
+    [...faults, ...errors].join(" | "),
+  );
   await page.close();
 }
 

@@ -68,9 +68,17 @@ async function run(browser: Browser, url: string): Promise<void> {
   await waitForNode(page, "SDK/ADNodeMiddle", "hidden", 30000);
   check("its close button takes the native ad down", !(await shown(page, "SDK/ADNodeMiddle/nativeAdNode/adImg")));
   const kinds = (await served(page)).map((a) => `${a.kind}:${a.placement}`);
-  check("the host served the interstitial and native 402", kinds.includes("interstitial:null") && kinds.includes("native:402"), JSON.stringify(kinds));
+  check(
+    "the host served the interstitial and native 402",
+    kinds.includes("interstitial:null") && kinds.includes("native:402"),
+    JSON.stringify(kinds),
+  );
   const errors = (await gameLogs(page)).filter((l) => l.level === "error").map((l) => l.text);
-  check("nothing went wrong on the page", faults.length === 0 && errors.length === 0, [...faults, ...errors].join(" | "));
+  check(
+    "nothing went wrong on the page",
+    faults.length === 0 && errors.length === 0,
+    [...faults, ...errors].join(" | "),
+  );
   await page.close();
 }
 

@@ -42,9 +42,11 @@ export async function waitForLabel(page: Page, path: string, pattern: RegExp, ti
   }, "/src/engine/core/Director.ts");
   await page.waitForFunction(
     ({ p, src }) => {
-      const director = (window as unknown as {
-        __director: { getScene(): { find(p: string): { components: unknown[] } | null } | null };
-      }).__director;
+      const director = (
+        window as unknown as {
+          __director: { getScene(): { find(p: string): { components: unknown[] } | null } | null };
+        }
+      ).__director;
       const n = director.getScene()?.find(p);
       const label = n?.components.find((c) => typeof (c as { string?: unknown }).string === "string") as
         | { string: string }
