@@ -1,6 +1,6 @@
 /**
  * The channel matrix: `npm run channels [-- NAME…]`. Plays Packing at home on every channel's
- * simulated host with each ad outcome (and once below the channel's version gates), prints one
+ * simulated host with each ad outcome (and on hosts below and at the channel's gates), prints one
  * table row per run and, last, one JSON line {"channels", "runs", "failures"}. Exits 1 on a failure.
  */
 import { Log } from "./../src/engine/core/log";

@@ -18,8 +18,11 @@ describe("the channel matrix", () => {
     expect([...rewarded].sort()).toEqual(MATRIX_CHANNELS.filter((c) => c !== "bl").sort());
   }, 240_000);
 
-  it("a host below the gates serves nothing and still plays the level", async () => {
-    const run = await runOne("vivo", "ended", "1030");
-    expect(run).toMatchObject({ ads: [], rewards: 0, levelDone: true, failures: [] });
+  it("a host below the gates serves nothing and still plays the level; one at the gates serves and rewards", async () => {
+    const below = await runOne("vivo", "ended", "1030");
+    expect(below).toMatchObject({ ads: [], rewards: 0, levelDone: true, failures: [] });
+    const at = await runOne("vivo", "ended", "1056");
+    expect(at).toMatchObject({ rewards: 1, levelDone: true, failures: [] });
+    expect(at.ads).toEqual(expect.arrayContaining(["banner:ended", "native:ended", "video:ended"]));
   }, 60_000);
 });

@@ -24,6 +24,16 @@ export const BELOW_GATES: Record<string, string | undefined> = {
   bl: "1.0.0",
 };
 
+/** A host exactly at the highest minimum of its channel's ads and services. */
+export const AT_GATES: Record<string, string | undefined> = {
+  oppo: "1076",
+  vivo: "1056",
+  mz: "1071",
+  qq: "1.12.0",
+  wx: "2.8.0",
+  tt: "1.3.0",
+};
+
 /** The channel codes whose game asks the placement service for rewarded videos. */
 const GAME_VIDEO_CODES = new Set(["9574", "9575", "9577", "9578", "9596"]);
 const AD_VIEWS = new Set(["SimBanner", "SimVideo", "SimInterstitial"]);
@@ -133,7 +143,7 @@ export interface MatrixResult {
   failures: number;
 }
 
-/** Every channel with every outcome, and once more on a host below its gates. */
+/** Every channel with every outcome, and once more on a host below and at its gates. */
 export async function runMatrix(
   channels: readonly string[] = MATRIX_CHANNELS,
   onRun?: (r: MatrixRun) => void,
@@ -142,6 +152,7 @@ export async function runMatrix(
   for (const ch of channels) {
     const plan: [AdOutcome, string | undefined][] = AD_OUTCOMES.map((o) => [o, undefined]);
     if (BELOW_GATES[ch]) plan.push(["ended", BELOW_GATES[ch]]);
+    if (AT_GATES[ch]) plan.push(["ended", AT_GATES[ch]]);
     for (const [outcome, version] of plan) {
       const r = await runOne(ch, outcome, version);
       runs.push(r);

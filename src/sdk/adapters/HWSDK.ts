@@ -264,7 +264,7 @@ export class HWSDK extends QuickGameAdapter {
                 confirmText: "重新登录",
                 cancelText: "退出游戏",
                 success: (answer: unknown) => {
-                  if (answer === 1 || answer === "1" || (answer as { index?: unknown })?.index === 1) {
+                  if (answer === 1 || answer === "1") {
                     sdkLog("user click login button");
                     this.login().catch(() => {});
                   } else {
