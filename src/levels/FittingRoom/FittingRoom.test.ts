@@ -316,4 +316,15 @@ describe("entering and leaving", () => {
       expect(dad.getSlotDisplayName("kuzi")).toBe(OUTFITS[People.Dad][Category.Trousers][5]);
     }
   });
+
+  it("Dad goes fishing in what he chose", async () => {
+    room = await enterRoom();
+    await pick(room, People.Dad, Category.Shirt, 4);
+    await pick(room, People.Dad, Category.Shoes, 3);
+    await room.g.goTo("Fishing");
+    await room.g.h.advance(1);
+    const dad = room.g.h.find("Father")!.getComponent(Skeleton)!;
+    expect(dad.getSlotDisplayName("yifu")).toBe(OUTFITS[People.Dad][Category.Shirt][4]);
+    expect(dad.getSlotDisplayName("xiezi")).toBe(OUTFITS[People.Dad][Category.Shoes][3]);
+  });
 });
