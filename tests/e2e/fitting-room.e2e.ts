@@ -223,6 +223,26 @@ async function play(browser: Browser, url: string): Promise<void> {
 async function locked(browser: Browser, url: string): Promise<void> {
   const page = await browser.newPage({ viewport: DESIGN });
   await enterRoom(page, `${url}?channel=qq`);
+  // the room's own start-up on QQ: interstitial 101 (unless its cool-down is still running), then banner 203
+  const SIM = "ChannelSim/SimInterstitial";
+  await page.waitForFunction(
+    (sim) => {
+      const g = (
+        window as unknown as {
+          __game: { node(p: string): { activeInHierarchy: boolean } | null; logs: { text: string }[] };
+        }
+      ).__game;
+      return !!g.node(sim)?.activeInHierarchy || g.logs.some((l) => l.text.includes('"assId":203'));
+    },
+    SIM,
+    { timeout: 30000 },
+  );
+  if (await shown(page, SIM)) {
+    await frames(page);
+    await page.screenshot({ path: join(OUT, "fitting-room-qq-interstitial.png") });
+    await click(page, `${SIM}/SimInterstitialCard/SimInterstitialClose`);
+    await waitForNode(page, SIM, "gone", 30000);
+  }
   const marks = [];
   for (let b = 0; b < 6; b++) marks.push(await shown(page, `${itemPath(0, 0, b)}/AdIcon`));
   check(
