@@ -7,6 +7,7 @@ export const SCENES: Record<string, SceneLoader> = {
   Menu: () => import("./Menu"),
   PackingInHome: () => import("./PackingInHome"),
   CarWash: () => import("./CarWash"),
+  TentAssembly: () => import("./TentAssembly"),
   PackingCamp: () => import("./PackingCamp"),
 };
 
