@@ -3,7 +3,7 @@
  * screen. Dev and test builds also expose `window.__game` for browser tests.
  */
 import fontList from "../resources/Font/GameFont.json";
-import { setChannelNameOverride } from "./ads/channelName";
+import { setChannelNameOverride } from "./base/channelName";
 import { setRemoteTextureLoader } from "./engine/assets/textures";
 import { resources } from "./engine/assets";
 import { setAudioEngine } from "./engine/audio/audio";
@@ -15,7 +15,7 @@ import { WebAudioEngine } from "./engine/web/audio/WebAudioEngine";
 import { XhrHttpClient } from "./engine/web/http";
 import { createViteBackend, imageTextureLoader } from "./engine/web/resources";
 import { createBrowserStorage } from "./engine/web/storage";
-import { FIRST_SCENE, registerGame } from "./shell/boot";
+import { FIRST_SCENE, registerGame } from "./boot";
 
 const FONT_URLS = import.meta.glob<string>("/resources/Font/*.woff2", {
   query: "?url",

@@ -1,7 +1,7 @@
 import "../../src/levels/PackingCamp";
 import "../../src/components/anim";
 import type { ComponentData, NodeData, SceneData } from "../../src/engine/core/sceneData";
-import { EnumTargetType } from "../../src/shell/enums";
+import { EnumTargetType } from "../../src/base/enums";
 import { FILL, sprite } from "./prefabs/parts";
 
 const IMG = "Img/PackingCamp/";
@@ -276,8 +276,8 @@ const scene: SceneData = {
       name: "Canvas",
       components: [
         FILL,
-        { type: "PackingCampCtrl", props: { CountDown: 60 } },
-        { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } },
+        { type: "PackingCampCtrl", props: { CountDown: 60, DoneSound: "OneLevelDone" } },
+        { type: "SceneConfig" },
       ],
       children: [
         {

@@ -317,8 +317,8 @@ const scene: SceneData = {
           type: "Widget",
           props: { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true },
         },
-        { type: "UIPackingHomeCtrl", props: { TargetOverCount: ROW.length } },
-        { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } },
+        { type: "UIPackingHomeCtrl", props: { TargetOverCount: ROW.length, DoneSound: "OneLevelDone" } },
+        { type: "SceneConfig" },
       ],
       children: [
         { name: "RoomBg", children: [art("bg", "RoomBg", 0, 0, 1800, 750)] },

@@ -10,7 +10,9 @@ import { gameplay2, STAGE_TWO_PICTURES } from "./tent/stageTwo";
 
 const G1 = "Canvas/MainMenu/Gameplay1/";
 const RED = (group: string) =>
-  ["TenonPlace", "TenonPlace1", "TenonPlace2", "TenonPlace3"].map((n) => ({ $node: `${G1}SceneItems/${group}/${n}/Red` }));
+  ["TenonPlace", "TenonPlace1", "TenonPlace2", "TenonPlace3"].map((n) => ({
+    $node: `${G1}SceneItems/${group}/${n}/Red`,
+  }));
 
 const scene: SceneData = {
   name: "TentAssembly",
@@ -44,9 +46,12 @@ const scene: SceneData = {
             FlagHolder: { $node: "Canvas/MainMenu/Gameplay2/ScreenItems/FlagHolder" },
             Tent: { $node: "Canvas/MainMenu/Gameplay2/ScreenItems/Tent" },
             CountDown: 60,
+            BannerTop: false,
+            NativeStyle: "BannerBottom",
+            NativeAnchor: "ADNodeButtom",
           },
         },
-        { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } },
+        { type: "SceneConfig" },
       ],
       children: [
         {
@@ -59,10 +64,20 @@ const scene: SceneData = {
           width: 128,
           height: 128,
           components: [
-            { type: "Button", props: { clickEvents: [{ target: { $node: "Canvas" }, component: "TentAssemblyUICtrl", handler: "GoHomeBtnClick" }] } },
+            {
+              type: "Button",
+              props: {
+                clickEvents: [
+                  { target: { $node: "Canvas" }, component: "TentAssemblyUICtrl", handler: "GoHomeBtnClick" },
+                ],
+              },
+            },
             { type: "Widget", props: { isAlignLeft: true, isAlignTop: true, left: 24, top: 20 } },
           ],
-          children: [art("BG", `${IMG}Glow`, 0, 0, 150, 150, { opacity: 0 }), art("Home", "Img/UI/BtnHome", 0, 0, 128, 128)],
+          children: [
+            art("BG", `${IMG}Glow`, 0, 0, 150, 150, { opacity: 0 }),
+            art("Home", "Img/UI/BtnHome", 0, 0, 128, 128),
+          ],
         },
       ],
     },

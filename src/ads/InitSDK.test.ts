@@ -3,15 +3,16 @@ import { director } from "../engine/core/Director";
 import { Log } from "../engine/core/log";
 import type { Node } from "../engine/core/Node";
 import { view } from "../engine/core/view";
-import { globals, resetGlobals } from "../shell/globals";
+import { globals, resetGlobals } from "../base/globals";
 import { resolveChannelCode } from "./channelCode";
-import { setChannelNameOverride } from "./channelName";
+import { setChannelNameOverride } from "../base/channelName";
 import { InitSDK } from "./InitSDK";
 import type { ChannelFacade, PlacementChannel } from "./PlacementChannel";
 import { type ChannelModules, setChannelModulesLoader } from "./sdkLoader";
 import { AddStyle, ElectStyle } from "./styles";
+import type { NodeData } from "../engine/core/sceneData";
 
-const SDK_TREE = {
+const SDK_TREE: NodeData = {
   name: "SDK",
   components: [{ type: "InitSDK" }],
   children: [

@@ -4,8 +4,8 @@ import { Log } from "../engine/core/log";
 import type { Node } from "../engine/core/Node";
 import { registerComponent } from "../engine/core/registry";
 import { view } from "../engine/core/view";
-import { globals } from "../shell/globals";
-import { channelName } from "./channelName";
+import { globals } from "../base/globals";
+import { channelName } from "../base/channelName";
 import { resolveChannelCode } from "./channelCode";
 import type { Callback, ChannelFacade, PlacementChannel, PlacementRecord } from "./PlacementChannel";
 import { loadChannelModules } from "./sdkLoader";
@@ -22,7 +22,11 @@ const ANCHORS = ["ADNodeTop", "ADNodeButtom", "ADNodeRight", "ADNodeMiddle", "AD
 export class InitSDK extends Component {
   static _instance: InitSDK | null = null;
 
-  channelType = "0";
+  /** the resolved channel code; it lives with the other program-wide values */
+  get channelType(): string {
+    return globals.channelType;
+  }
+
   ADNodeTop: Node | null = null;
   ADNodeButtom: Node | null = null;
   ADNodeRight: Node | null = null;
@@ -50,7 +54,6 @@ export class InitSDK extends Component {
     director.addPersistRootNode(this.node);
 
     const code = resolveChannelCode(channelName());
-    this.channelType = code;
     globals.channelType = code;
 
     this.Recorder_Start = false;

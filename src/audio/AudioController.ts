@@ -3,7 +3,7 @@ import { Component } from "../engine/core/Component";
 import { Log } from "../engine/core/log";
 import type { Node } from "../engine/core/Node";
 import { registerComponent } from "../engine/core/registry";
-import { globals } from "../shell/globals";
+import { globals } from "../base/globals";
 import { getStorageMusic } from "../storage/StorageController";
 import { MusicPlayer } from "./MusicPlayer";
 import { SoundConfig } from "./SoundConfig";

@@ -4,7 +4,7 @@ import type { AudioClipAsset } from "../engine/assets/types";
 import { Component } from "../engine/core/Component";
 import { Log } from "../engine/core/log";
 import { registerComponent } from "../engine/core/registry";
-import type { AudioController } from "./AudioController";
+import type { AudioHost } from "./SoundConfig";
 
 const clamp01 = (v: number) => Math.max(0, Math.min(1, Number.isFinite(v) ? v : 0));
 
@@ -14,12 +14,12 @@ export class MusicPlayer extends Component {
   MusicPath = "";
   MusicVolume = 1;
 
-  AController: AudioController | null = null;
+  AController: AudioHost | null = null;
   MusicDict = new Map<string, AudioClipAsset>();
   /** bumped by every play and stop, so a clip that arrives late only plays if still wanted */
   private request = 0;
 
-  onAwake(controller: AudioController): void {
+  onAwake(controller: AudioHost): void {
     this.AController = controller;
     this.MusicDict.clear();
   }

@@ -4,9 +4,9 @@ import type { AudioClipAsset } from "../engine/assets/types";
 import { Component } from "../engine/core/Component";
 import { Log } from "../engine/core/log";
 import { registerComponent } from "../engine/core/registry";
-import { AudioType } from "../shell/enums";
-import { globals } from "../shell/globals";
-import type { AudioController } from "./AudioController";
+import { AudioType } from "../base/enums";
+import { globals } from "../base/globals";
+import type { AudioHost } from "./SoundConfig";
 
 const clamp01 = (v: number) => Math.max(0, Math.min(1, Number.isFinite(v) ? v : 0));
 
@@ -27,12 +27,12 @@ export class SoundPlayer extends Component {
   /** set by StopAllSound: nothing plays any more */
   SoundStoped = false;
 
-  AController: AudioController | null = null;
+  AController: AudioHost | null = null;
   SoundDict = new Map<string, AudioClipAsset>();
   /** group loaded last */
   TyLeAudio: number = AudioType.AT_MainAudio;
 
-  onAwake(controller: AudioController): void {
+  onAwake(controller: AudioHost): void {
     this.AController = controller;
     this.SoundDict = new Map();
     this.TyLeAudio = AudioType.AT_MainAudio;

@@ -6,7 +6,7 @@ import "../engine/ui";
 import "../engine/anim";
 import { CarMove } from "./CarMove";
 import { CarState } from "./CarState";
-import { closeStory, type MenuVisit, openMenu } from "./menuTestKit";
+import { closeStory, type MenuVisit, openMenu } from "./menu.fixture";
 
 let h: Harness | null = null;
 let v: MenuVisit | null = null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LEVELS, type MenuVisit, openMenu } from "./menuTestKit";
+import { LEVELS, type MenuVisit, openMenu } from "./menu.fixture";
 
 let v: MenuVisit | null = null;
 afterEach(() => {

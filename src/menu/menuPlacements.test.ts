@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AddStyle } from "../ads/styles";
-import type { TestGame } from "../shell/testGame";
-import { closeStory, LEVELS, type MenuVisit, openMenu } from "./menuTestKit";
+import type { TestGame } from "../shell/game.fixture";
+import { closeStory, LEVELS, type MenuVisit, openMenu } from "./menu.fixture";
 
 let v: MenuVisit | null = null;
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../engine/core/Node";
-import { closeStory, type MenuVisit, openMenu } from "./menuTestKit";
+import { closeStory, type MenuVisit, openMenu } from "./menu.fixture";
 
 let v: MenuVisit | null = null;
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { view } from "../engine/core/view";
-import { type MenuVisit, openMenu } from "./menuTestKit";
+import { type MenuVisit, openMenu } from "./menu.fixture";
 
 let v: MenuVisit | null = null;
 afterEach(() => {

@@ -3,7 +3,7 @@ import { director } from "../engine/core/Director";
 import { BaseSDK } from "./BaseSDK";
 import { ADSTATUSCODE as S, ADTYPE, USERADACTION } from "./codes";
 import { configureSDK } from "./settings";
-import { EPOCH, type SdkTestEnv, answer, flush, sdkTestEnv, stateOf } from "./testKit";
+import { EPOCH, type SdkTestEnv, answer, flush, sdkTestEnv, stateOf } from "./sdk.fixture";
 import type { AdCloseCallback, AdCodeRecord, PlacementRecord } from "./types";
 
 /**

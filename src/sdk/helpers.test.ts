@@ -5,7 +5,7 @@ import { platform } from "../engine/platform/platform";
 import type { KeyValueStorage } from "../engine/platform/types";
 import { SDKUtils } from "./SDKUtils";
 import { configureSDK } from "./settings";
-import { EPOCH, type SdkTestEnv, sdkTestEnv } from "./testKit";
+import { EPOCH, type SdkTestEnv, sdkTestEnv } from "./sdk.fixture";
 
 let env: SdkTestEnv;
 beforeEach(() => {

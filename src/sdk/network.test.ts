@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SERVERDATATYPE } from "./codes";
 import { SDKUtils } from "./SDKUtils";
 import { configureSDK } from "./settings";
-import { answer, type Responder, type SdkTestEnv, flush, sdkTestEnv, stateOf } from "./testKit";
+import { answer, type Responder, type SdkTestEnv, flush, sdkTestEnv, stateOf } from "./sdk.fixture";
 
 let env: SdkTestEnv;
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { ADSTATUSCODE, GAMEVIDEOOPERATION, LOGINSTATUSCODE } from "./codes";
 import { SDKParameters } from "./SDKParameters";
 import { SDKUtils } from "./SDKUtils";
 import { configureSDK, resetSDKSettings } from "./settings";
-import { type SdkTestEnv, sdkTestEnv } from "./testKit";
+import { type SdkTestEnv, sdkTestEnv } from "./sdk.fixture";
 
 let env: SdkTestEnv;
 beforeEach(() => {

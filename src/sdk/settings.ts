@@ -1,4 +1,4 @@
-import { buildChannel } from "../buildEnv";
+import { buildChannel } from "../base/buildEnv";
 
 /** Per-channel identifiers of the build. */
 export interface OtherParameters {

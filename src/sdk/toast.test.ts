@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../engine/core/Director";
 import type { Node } from "../engine/core/Node";
 import { SDKUtils } from "./SDKUtils";
-import { type SdkTestEnv, sdkTestEnv } from "./testKit";
+import { type SdkTestEnv, sdkTestEnv } from "./sdk.fixture";
 import { setToastPresenter } from "./toast";
 import { fitFontSize } from "./toastFit";
 import { ToastText } from "./ToastView";

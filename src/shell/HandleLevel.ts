@@ -2,7 +2,7 @@ import { AudioController } from "../audio/AudioController";
 import { Component } from "../engine/core/Component";
 import { director } from "../engine/core/Director";
 import { registerComponent } from "../engine/core/registry";
-import { globals } from "./globals";
+import { globals } from "../base/globals";
 import { SceneController } from "./SceneController";
 import { isRecordingLevel, sceneNumber } from "./sceneIndex";
 import { UIController } from "./UIController";

@@ -1,4 +1,4 @@
-import { SceneType } from "./enums";
+import { SceneType } from "../base/enums";
 
 /** Scene names of the scene types that can be loaded by number. */
 export const SceneConstant = {

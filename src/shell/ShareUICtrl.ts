@@ -4,7 +4,7 @@ import { director } from "../engine/core/Director";
 import type { Node } from "../engine/core/Node";
 import { registerComponent } from "../engine/core/registry";
 import { Toggle } from "../engine/ui/Toggle";
-import { globals } from "./globals";
+import { globals } from "../base/globals";
 import { SceneController } from "./SceneController";
 
 export const SHARE_TITLE = "Tovelune";

@@ -9,7 +9,7 @@ import { registerComponent } from "../engine/core/registry";
 import type { PrefabData } from "../engine/core/sceneData";
 import { Tween, tween } from "../engine/tween";
 import { ProgressBar } from "../engine/ui/ProgressBar";
-import { globals } from "./globals";
+import { globals } from "../base/globals";
 import { isRecordingLevel, sceneNumber } from "./sceneIndex";
 
 /** Builds a prefab's node tree; null without a prefab. */

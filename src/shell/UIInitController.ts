@@ -1,6 +1,6 @@
 import { Component } from "../engine/core/Component";
 import { registerComponent } from "../engine/core/registry";
-import { globals } from "./globals";
+import { globals } from "../base/globals";
 import { SceneController } from "./SceneController";
 
 /** The title screen's start button. */

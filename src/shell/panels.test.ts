@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AddStyle } from "../ads/styles";
 import { Toggle } from "../engine/ui/Toggle";
-import { globals } from "./globals";
+import { globals } from "../base/globals";
 import { HandleLevel } from "./HandleLevel";
 import { isRecordingLevel, sceneNumber } from "./sceneIndex";
 import { SHARE_DESC, SHARE_TITLE } from "./ShareUICtrl";
-import { bootGame, type TestGame } from "./testGame";
+import { useLevels } from "../base/levels";
+import { bootGame, STAND_IN_LEVELS, standInEntry, type TestGame, withLevels } from "./game.fixture";
 import { UIController } from "./UIController";
 
 let game: TestGame | null = null;
@@ -179,6 +180,10 @@ describe("the share panel on the ByteDance channel", () => {
 });
 
 describe("scene numbers", () => {
+  // the unbuilt levels stand in, as on the way through bootGame
+  beforeAll(() => useLevels(withLevels([...STAND_IN_LEVELS, "CampFire"].map((n) => standInEntry(n)))));
+  afterAll(() => useLevels([]));
+
   it.each([
     ["PackingInHome", 1, false],
     ["CarWash", 2, false],

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director } from "../engine/core/Director";
 import { SceneController } from "./SceneController";
-import { bootGame, type TestGame } from "./testGame";
+import { bootGame, type TestGame } from "./game.fixture";
 import { UIController } from "./UIController";
 
 let game: TestGame | null = null;

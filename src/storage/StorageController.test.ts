@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../engine/core/log";
 import { MemoryStorage } from "../engine/platform/MemoryStorage";
 import { platform } from "../engine/platform/platform";
-import { globals, resetGlobals } from "../shell/globals";
+import { globals, resetGlobals } from "../base/globals";
 import * as S from "./StorageController";
 
 let store: MemoryStorage;

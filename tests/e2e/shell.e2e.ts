@@ -2,9 +2,9 @@
 // the map; every request of the run; then the production no-ad build's size and contents.
 // Run: node --import tsx tests/e2e/shell.e2e.ts
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, relative } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { preview } from "vite";
@@ -27,6 +27,8 @@ import {
 } from "./game";
 
 const MB = 1024 * 1024;
+/** Modules that only tests use: fixtures, tests, the engine harness, browser-test and tool code. */
+const TEST_SUPPORT = /\.(fixture|test|e2e)\.ts$|^src\/engine\/testing\/|^tests\/|^tools\//;
 /** Identifiers that only the channel SDK has; none may reach the no-ad build. */
 const SDK_MARKERS = ["SDKParameters", "SDKUtils", "BaseSDK", "VornikSDK", "ADSTATUSCODE", "tryShowAd", "getAdCD"];
 
@@ -121,17 +123,42 @@ async function productionRun(browser: Browser): Promise<void> {
     // a process of its own: the dev server above left this one in development mode
     const env: NodeJS.ProcessEnv = { ...process.env, CHANNEL: "0" };
     delete env.NODE_ENV;
-    const made = spawnSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
+    // source maps name every module a chunk holds; they are not part of what ships
+    const args = ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--sourcemap", "--logLevel", "warn"];
+    const made = spawnSync("npx", args, {
       cwd: repoRoot,
       env,
       encoding: "utf8",
     });
     if (made.status !== 0) throw new Error(`the production build failed: ${made.stderr || made.stdout}`);
-    const files = filesUnder(outDir);
+    const maps = filesUnder(outDir).filter((f) => f.endsWith(".map"));
+    const files = filesUnder(outDir).filter((f) => !f.endsWith(".map"));
     const total = files.reduce((n, f) => n + statSync(f).size, 0);
     check(`the no-ad build is ${(total / MB).toFixed(2)} MB (target 3 MB)`, total <= 3 * MB);
     check("the no-ad build stays under 4 MB", total <= 4 * MB);
     const js = files.filter((f) => f.endsWith(".js"));
+    const jsBytes = js.reduce((n, f) => n + statSync(f).size, 0);
+    console.log(`     production build: ${js.length} scripts, ${(jsBytes / 1024).toFixed(1)} KB of JavaScript`);
+    // each map names its modules relative to itself; compare them as paths inside the repository
+    const modules = new Set(
+      maps.flatMap((f) =>
+        (JSON.parse(readFileSync(f, "utf8")).sources as string[]).map((m) =>
+          relative(repoRoot, resolve(dirname(f), m)),
+        ),
+      ),
+    );
+    const ownModules = [...modules].filter((m) => !m.includes("node_modules"));
+    const support = ownModules.filter((m) => TEST_SUPPORT.test(m));
+    // a chunk of nothing but imports has no map
+    const unmapped = js.filter(
+      (f) => !existsSync(`${f}.map`) && !/^(import"[^"]+";)*\s*$/.test(readFileSync(f, "utf8")),
+    );
+    check(
+      `every chunk has its map; they hold ${ownModules.length} of the game's modules`,
+      unmapped.length === 0 && ownModules.length > 100,
+      unmapped.map((f) => relative(outDir, f)).join(", "),
+    );
+    check("no test support module is in the build", support.length === 0, support.slice(0, 5).join(", "));
     const withSdk = js.filter((f) => SDK_MARKERS.some((m) => readFileSync(f, "utf8").includes(m)));
     check(
       "no channel SDK code is in the no-ad build",

@@ -16,5 +16,5 @@ function writeAll(folder: string, pictures: Record<string, string>): void {
 }
 
 writeAll(root, tentParts());
-TENT_COLOURS.forEach((_, c) => writeAll(join(root, `TentColor${c}`), tentColourPictures(c)));
+for (let c = 0; c < TENT_COLOURS.length; c++) writeAll(join(root, `TentColor${c}`), tentColourPictures(c));
 console.log(`wrote ${Object.keys(tentParts()).length} parts and ${TENT_COLOURS.length} colour folders`);

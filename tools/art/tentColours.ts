@@ -45,9 +45,7 @@ function pole(c: string): string {
 
 /** The blanket to carry (200 × 140): rolled up and tied. */
 function blanketRoll(c: string): string {
-  const checks = [0, 1, 2, 3]
-    .map((i) => soft(`M${44 + i * 34} 38 h17 v70 h-17 Z`, paper, 0.55))
-    .join("\n");
+  const checks = [0, 1, 2, 3].map((i) => soft(`M${44 + i * 34} 38 h17 v70 h-17 Z`, paper, 0.55)).join("\n");
   return svg(
     200,
     140,

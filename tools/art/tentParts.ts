@@ -50,7 +50,10 @@ function sky_(): string {
 /** Grass from the horizon down, trees at the far edges (kept clear of the middle). */
 function meadow(lake: boolean): string {
   const parts = [
-    path(`M0 ${HORIZON + 10} Q200 ${HORIZON - 70} 420 ${HORIZON - 20} Q640 ${HORIZON - 80} 860 ${HORIZON - 10} Q1100 ${HORIZON - 80} 1320 ${HORIZON - 20} Q1480 ${HORIZON - 60} ${W} ${HORIZON} V${H} H0 Z`, grassLight),
+    path(
+      `M0 ${HORIZON + 10} Q200 ${HORIZON - 70} 420 ${HORIZON - 20} Q640 ${HORIZON - 80} 860 ${HORIZON - 10} Q1100 ${HORIZON - 80} 1320 ${HORIZON - 20} Q1480 ${HORIZON - 60} ${W} ${HORIZON} V${H} H0 Z`,
+      grassLight,
+    ),
     tree(150, HORIZON - 20, 1, grassShade),
     tree(260, HORIZON - 10, 0.8, grass),
     tree(1470, HORIZON - 20, 1, grassShade),
@@ -58,7 +61,12 @@ function meadow(lake: boolean): string {
     path(`M0 ${HORIZON + 60} Q400 ${HORIZON + 10} 820 ${HORIZON + 40} T${W} ${HORIZON + 40} V${H} H0 Z`, grass),
   ];
   if (lake) {
-    parts.push(path(`M1080 ${HORIZON + 50} Q1240 ${HORIZON + 20} 1400 ${HORIZON + 40} Q1470 ${HORIZON + 60} 1420 ${HORIZON + 86} Q1260 ${HORIZON + 110} 1110 ${HORIZON + 96} Q1020 ${HORIZON + 80} 1080 ${HORIZON + 50} Z`, water));
+    parts.push(
+      path(
+        `M1080 ${HORIZON + 50} Q1240 ${HORIZON + 20} 1400 ${HORIZON + 40} Q1470 ${HORIZON + 60} 1420 ${HORIZON + 86} Q1260 ${HORIZON + 110} 1110 ${HORIZON + 96} Q1020 ${HORIZON + 80} 1080 ${HORIZON + 50} Z`,
+        water,
+      ),
+    );
     parts.push(line(`M1150 ${HORIZON + 62} Q1220 ${HORIZON + 52} 1290 ${HORIZON + 60}`, foam, 8));
   }
   for (const [x, y] of [
@@ -72,7 +80,12 @@ function meadow(lake: boolean): string {
     [520, 560],
   ])
     parts.push(tuft(x!, y!));
-  parts.push(flower(90, 700, red), flower(1540, 760, PALETTE.purple), flower(200, 930, yellow), flower(1400, 950, orange));
+  parts.push(
+    flower(90, 700, red),
+    flower(1540, 760, PALETTE.purple),
+    flower(200, 930, yellow),
+    flower(1400, 950, orange),
+  );
   return svg(W, H, parts.join("\n"));
 }
 
@@ -84,7 +97,11 @@ function section(foot: boolean): string {
   return svg(
     44,
     85,
-    [path(body, wood, 5), soft("M26 12 L31 12 L31 80 L26 80 Z", woodShade, 0.4), rect(6, foot ? 58 : 4, 32, 16, 7, PALETTE.metal, 4)].join("\n"),
+    [
+      path(body, wood, 5),
+      soft("M26 12 L31 12 L31 80 L26 80 Z", woodShade, 0.4),
+      rect(6, foot ? 58 : 4, 32, 16, 7, PALETTE.metal, 4),
+    ].join("\n"),
   );
 }
 
@@ -124,7 +141,16 @@ function tenonHalf(): string {
 }
 
 function tenonHead(): string {
-  return svg(84, 48, [ellipse(42, 30, 36, 14, mix(grassShade, INK, 0.3), 4), ellipse(42, 24, 22, 11, woodShade, 5), tuft(8, 44), tuft(52, 46)].join("\n"));
+  return svg(
+    84,
+    48,
+    [
+      ellipse(42, 30, 36, 14, mix(grassShade, INK, 0.3), 4),
+      ellipse(42, 24, 22, 11, woodShade, 5),
+      tuft(8, 44),
+      tuft(52, 46),
+    ].join("\n"),
+  );
 }
 
 function hammer(): string {
@@ -158,19 +184,31 @@ const ring = () =>
   );
 
 const redCircle = () =>
-  svg(140, 140, `<circle cx="70" cy="70" r="58" fill="${red}" fill-opacity="0.12" stroke="${red}" stroke-width="9" stroke-dasharray="22 14" stroke-linecap="round"/>`);
+  svg(
+    140,
+    140,
+    `<circle cx="70" cy="70" r="58" fill="${red}" fill-opacity="0.12" stroke="${red}" stroke-width="9" stroke-dasharray="22 14" stroke-linecap="round"/>`,
+  );
 
 const star = () =>
-  svg(48, 48, path("M24 4 L29.5 17.5 L44 18.5 L33 28 L36.5 42 L24 34.5 L11.5 42 L15 28 L4 18.5 L18.5 17.5 Z", yellow, 4));
+  svg(
+    48,
+    48,
+    path("M24 4 L29.5 17.5 L44 18.5 L33 28 L36.5 42 L24 34.5 L11.5 42 L15 28 L4 18.5 L18.5 17.5 Z", yellow, 4),
+  );
 
-const puff = () => svg(48, 48, circle(24, 24, 18, paper, 0).replace(`fill="${paper}"`, `fill="${paper}" opacity="0.9"`));
+const puff = () =>
+  svg(48, 48, circle(24, 24, 18, paper, 0).replace(`fill="${paper}"`, `fill="${paper}" opacity="0.9"`));
 
 const hand = () =>
   svg(
     120,
     150,
     [
-      path("M40 14 Q40 4 50 4 Q60 4 60 14 L60 62 Q64 54 72 56 Q80 58 80 68 Q84 62 92 64 Q100 66 100 76 Q104 72 110 76 Q116 80 114 92 L110 118 Q104 144 76 144 L58 144 Q38 144 28 124 L10 92 Q4 80 14 76 Q24 72 30 82 L40 96 Z", PALETTE.skin),
+      path(
+        "M40 14 Q40 4 50 4 Q60 4 60 14 L60 62 Q64 54 72 56 Q80 58 80 68 Q84 62 92 64 Q100 66 100 76 Q104 72 110 76 Q116 80 114 92 L110 118 Q104 144 76 144 L58 144 Q38 144 28 124 L10 92 Q4 80 14 76 Q24 72 30 82 L40 96 Z",
+        PALETTE.skin,
+      ),
       line("M60 70 V92 M80 72 V94 M100 80 V98", "#e8b68c", 5),
       rect(36, 126, 64, 22, 10, sky),
     ].join("\n"),
@@ -179,23 +217,53 @@ const hand = () =>
 const flagPole = () => svg(24, 190, [rect(5, 8, 14, 180, 7, wood, 5), circle(12, 10, 9, yellow, 4)].join("\n"));
 const flag = () => svg(120, 78, path("M4 6 Q40 -2 70 10 Q96 20 116 12 L116 66 Q96 74 70 64 Q40 52 4 62 Z", paper));
 const flagDrawing = () =>
-  svg(120, 78, [circle(52, 36, 14, yellow, 4), line("M52 12 V16 M52 56 V60 M28 36 H32 M72 36 H76", orange, 5)].join("\n"));
+  svg(
+    120,
+    78,
+    [circle(52, 36, 14, yellow, 4), line("M52 12 V16 M52 56 V60 M28 36 H32 M72 36 H76", orange, 5)].join("\n"),
+  );
 
-const card = () => svg(250, 200, [rect(8, 14, 234, 180, 28, mix(paper, INK, 0.18), 0), rect(6, 6, 236, 180, 28, paper)].join("\n"));
+const card = () =>
+  svg(250, 200, [rect(8, 14, 234, 180, 28, mix(paper, INK, 0.18), 0), rect(6, 6, 236, 180, 28, paper)].join("\n"));
 
 const videoLock = () =>
   svg(
     84,
     84,
-    [circle(42, 42, 36, orange), path("M34 26 L60 42 L34 58 Z", paper, 4), rect(52, 52, 24, 20, 5, yellow, 4), line("M57 52 V46 Q64 38 71 46 V52", INK, 4)].join("\n"),
+    [
+      circle(42, 42, 36, orange),
+      path("M34 26 L60 42 L34 58 Z", paper, 4),
+      rect(52, 52, 24, 20, 5, yellow, 4),
+      line("M57 52 V46 Q64 38 71 46 V52", INK, 4),
+    ].join("\n"),
   );
 
 const popupBody = () =>
-  svg(1000, 590, [rect(10, 20, 980, 560, 48, mix(paper, INK, 0.2), 0), rect(8, 8, 984, 560, 48, paper), rect(36, 36, 928, 504, 32, tint(PALETTE.sand), 4)].join("\n"));
+  svg(
+    1000,
+    590,
+    [
+      rect(10, 20, 980, 560, 48, mix(paper, INK, 0.2), 0),
+      rect(8, 8, 984, 560, 48, paper),
+      rect(36, 36, 928, 504, 32, tint(PALETTE.sand), 4),
+    ].join("\n"),
+  );
 
-const ribbon = () => svg(540, 120, [path("M24 20 L516 20 L500 60 L516 100 L24 100 L40 60 Z", orange), line("M60 36 H480", tint(orange), 6)].join("\n"));
+const ribbon = () =>
+  svg(
+    540,
+    120,
+    [path("M24 20 L516 20 L500 60 L516 100 L24 100 L40 60 Z", orange), line("M60 36 H480", tint(orange), 6)].join("\n"),
+  );
 const ribbonTails = () =>
-  svg(700, 110, [path("M6 30 L120 30 L120 96 L6 96 L40 63 Z", shade(orange)), path("M694 30 L580 30 L580 96 L694 96 L660 63 Z", shade(orange))].join("\n"));
+  svg(
+    700,
+    110,
+    [
+      path("M6 30 L120 30 L120 96 L6 96 L40 63 Z", shade(orange)),
+      path("M694 30 L580 30 L580 96 L694 96 L660 63 Z", shade(orange)),
+    ].join("\n"),
+  );
 
 const headerIcon = () =>
   svg(

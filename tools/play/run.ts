@@ -1,14 +1,14 @@
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { setChannelNameOverride } from "../../src/ads/channelName";
+import { setChannelNameOverride } from "../../src/base/channelName";
 import { InitSDK } from "../../src/ads/InitSDK";
 import { resources } from "../../src/engine/assets";
 import type { KeyValueStorage } from "../../src/engine/platform";
 import { FileStorage, NodeFsBackend } from "../../src/engine/platform/node";
 import { createHarness, type Harness, type HarnessRecord, type Target } from "../../src/engine/testing";
-import { FIRST_SCENE, registerGame } from "../../src/shell/boot";
-import { resetGlobals } from "../../src/shell/globals";
+import { FIRST_SCENE, registerGame } from "../../src/boot";
+import { resetGlobals } from "../../src/base/globals";
 import type { PlayArgs } from "./args";
 import { type PlayTarget, ScriptError, type Step } from "./script";
 

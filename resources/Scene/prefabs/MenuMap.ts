@@ -1,5 +1,6 @@
 import type { NodeData } from "../../../src/engine/core/sceneData";
 import { BROWN, IMG, onMenu, pic, text } from "./MenuArt";
+import type { AnimationClip } from "../../../src/engine/anim/clipFormat";
 
 /** The map is this wide; the screen shows a part of it and the child scrolls along. */
 export const MAP_WIDTH = 4200;
@@ -40,7 +41,7 @@ const STOPS: { art: string; x: number; y: number }[] = [
 ];
 export const STOP_ART = STOPS.map((s) => s.art);
 
-const flagWave = {
+const flagWave: AnimationClip = {
   name: "wave",
   duration: 0.6,
   wrapMode: "loop",

@@ -1,10 +1,10 @@
-import type { NodeData, PrefabData } from "../../../src/engine/core/sceneData";
+import type { ComponentData, NodeData, PrefabData } from "../../../src/engine/core/sceneData";
 import { button, dimLayer, FILL, sprite } from "./parts";
 
 export type PanelName =
   "LevelOK" | "LevelNo" | "LevelOKH" | "LevelNoH" | "YSLevelOK" | "YSLevelNo" | "YSLevelOKH" | "YSLevelNoH";
 
-const pop = (delay: number) => ({ type: "PopIn", props: { delay } });
+const pop = (delay: number): ComponentData => ({ type: "PopIn", props: { delay } });
 
 /**
  * One result panel: success or failure, the tall or the wide ("H") layout, and the decorated

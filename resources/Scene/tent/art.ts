@@ -7,7 +7,15 @@ export const IMG = "Img/TentAssembly/";
 export const FIRST_COLOUR = `${IMG}TentColor0/`;
 
 /** A picture stretched to a size. */
-export function art(name: string, frame: string, x: number, y: number, w: number, h: number, more: Partial<NodeData> = {}): NodeData {
+export function art(
+  name: string,
+  frame: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  more: Partial<NodeData> = {},
+): NodeData {
   return {
     name,
     x,
@@ -20,8 +28,15 @@ export function art(name: string, frame: string, x: number, y: number, w: number
 }
 
 /** A picture of the tent folder. */
-export const pic = (name: string, frame: string, x: number, y: number, w: number, h: number, more: Partial<NodeData> = {}) =>
-  art(name, IMG + frame, x, y, w, h, more);
+export const pic = (
+  name: string,
+  frame: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  more: Partial<NodeData> = {},
+) => art(name, IMG + frame, x, y, w, h, more);
 
 /** A gentle breathing of the scale, for glows and marks. */
 export const pulse = (from: number, to: number, time: number): ComponentData => ({
@@ -124,9 +139,19 @@ export function handHint(name: string, from: [number, number], to?: [number, num
         active: false,
         x: move ? 0 : from[0],
         y: move ? 0 : from[1],
-        children: [pic("Img", "Hand", move ? from[0] + 40 : 40, move ? from[1] + 10 : 10, 96, 120, { anchorX: 0.42, anchorY: 0.97 })],
+        children: [
+          pic("Img", "Hand", move ? from[0] + 40 : 40, move ? from[1] + 10 : 10, 96, 120, {
+            anchorX: 0.42,
+            anchorY: 0.97,
+          }),
+        ],
       },
-      ...(move ? [{ name: "Pos1", x: from[0], y: from[1] }, { name: "Pos2", x: to![0], y: to![1] }] : []),
+      ...(move
+        ? [
+            { name: "Pos1", x: from[0], y: from[1] },
+            { name: "Pos2", x: to![0], y: to![1] },
+          ]
+        : []),
     ],
   };
 }

@@ -61,7 +61,15 @@ export const tentInflates: AnimationClip = {
   curves: {
     TentAssembled: {
       active: keys([0, true]),
-      scaleY: keys([0, 0.05], [0.35, 0.45, "sineOut"], [0.55, 0.38], [0.95, 1.12, "sineOut"], [1.2, 0.94], [1.4, 1.03], [1.6, 1]),
+      scaleY: keys(
+        [0, 0.05],
+        [0.35, 0.45, "sineOut"],
+        [0.55, 0.38],
+        [0.95, 1.12, "sineOut"],
+        [1.2, 0.94],
+        [1.4, 1.03],
+        [1.6, 1],
+      ),
       scaleX: keys([0, 1.12], [0.55, 1.08], [0.95, 0.92], [1.2, 1.05], [1.4, 0.98], [1.6, 1]),
     },
     TentGround: {

@@ -1,5 +1,5 @@
 import type { ComponentData, NodeData } from "../../../src/engine/core/sceneData";
-import { EnumTargetType } from "../../../src/shell/enums";
+import { EnumTargetType } from "../../../src/base/enums";
 import { art, dust, FIRST_COLOUR, handHint, IMG, pic, pulse, stars } from "./art";
 import { tenonDropsIn, tenonKnockedIn } from "./clips";
 
@@ -155,7 +155,10 @@ function draggable(
       { type: "TentAssemDrag", props: { ...lift, ...drag } },
       collider(box[0], box[1], false, box[2]),
     ],
-    children: [pic("Glow", "Glow", 0, 0, size[0] + 50, size[1] + 50, { opacity: 150, components: [pulse(0.94, 1.06, 0.8)] }), picture],
+    children: [
+      pic("Glow", "Glow", 0, 0, size[0] + 50, size[1] + 50, { opacity: 150, components: [pulse(0.94, 1.06, 0.8)] }),
+      picture,
+    ],
   };
 }
 
@@ -228,7 +231,11 @@ export const gameplay1: NodeData = {
       children: [
         { name: "Endings", x: BASE_AT.x, y: BASE_AT.y },
         { name: "TenonPlaces", children: PLACE_NAMES.map((n, i) => tenonPlace(n, HOLES[i]!)) },
-        { name: "HammerHolder", active: false, children: [pic("Glow", "Glow", 0, 0, 200, 200), pic("HammerSprite", "Hammer", 0, 0, 160, 160)] },
+        {
+          name: "HammerHolder",
+          active: false,
+          children: [pic("Glow", "Glow", 0, 0, 200, 200), pic("HammerSprite", "Hammer", 0, 0, 160, 160)],
+        },
         { name: "HammerPlaces", active: false, children: PLACE_NAMES.map((n, i) => hammerPlace(n, HOLES[i]!)) },
       ],
     },

@@ -1,5 +1,5 @@
 import type { NodeData } from "../../../src/engine/core/sceneData";
-import { EnumTargetType } from "../../../src/shell/enums";
+import { EnumTargetType } from "../../../src/base/enums";
 import { art, FIRST_COLOUR, handHint, IMG, pic, pulse, stars } from "./art";
 import { flagRaised, tentInflates } from "./clips";
 

@@ -3,7 +3,7 @@ import { director } from "../../engine/core/Director";
 import type { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { AniDispStart, AniDrice, TypeAni } from "./SimpleAni";
-import { runNodes, runUntil, sampleAt } from "./testClock";
+import { runNodes, runUntil, sampleAt } from "./clock.fixture";
 
 afterEach(() => director.reset());
 

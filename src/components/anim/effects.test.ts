@@ -5,8 +5,14 @@ import { registerComponent } from "../../engine/core/registry";
 import { ParticleSystem } from "../../engine/particles";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Wave, type WaveMaterial } from "./Wave";
-import { runNodes, runUntil, sampleAt } from "./testClock";
+import { runNodes, runUntil, sampleAt } from "./clock.fixture";
 import "./index";
+
+declare module "../../engine/core/sceneData" {
+  interface ComponentTypes {
+    ShaderSprite: ShaderSprite;
+  }
+}
 
 afterEach(() => director.reset());
 

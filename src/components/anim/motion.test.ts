@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { director } from "../../engine/core/Director";
 import type { Node } from "../../engine/core/Node";
 import { EnterExitAni, EnterExitDir, EnterExitType } from "./EnterExitAni";
-import { runNodes, runUntil, sampleAt } from "./testClock";
+import { runNodes, runUntil, sampleAt } from "./clock.fixture";
 import { legSeconds, type MovePath, readPath } from "./TouchMove";
 import "./index";
 

@@ -3,8 +3,8 @@ import { Node } from "../../engine/core/Node";
 import { BoxCollider } from "../../engine/physics/BoxCollider";
 import { collisionManager } from "../../engine/physics/CollisionManager";
 import { createHarness, type Harness } from "../../engine/testing/Harness";
-import { EnumTargetType, globals, resetGlobals } from "../../shell/globals";
-import { dragScene, item, type ItemOpts, ProbeDrag, recordSounds, target } from "./dragFixture";
+import { EnumTargetType, globals, resetGlobals } from "../../base/globals";
+import { dragScene, item, type ItemOpts, ProbeDrag, recordSounds, target } from "./drag.fixture";
 
 const { Dad_One, Mom_One, Girl_One } = EnumTargetType;
 

@@ -7,7 +7,8 @@ import type { TouchEvent } from "../../engine/input/types";
 import { BoxCollider } from "../../engine/physics/BoxCollider";
 import { CircleCollider } from "../../engine/physics/CircleCollider";
 import { type Tween, tween } from "../../engine/tween";
-import { EnumTargetType, globals } from "../../shell/globals";
+import { AudioController } from "../../audio/AudioController";
+import { EnumTargetType, globals } from "../../base/globals";
 import { reparentKeepingWorld } from "./reparent";
 
 type Flag = boolean | number | null | undefined;
@@ -248,7 +249,7 @@ export class DragableObject extends Component {
       this.offsetSwitch = true;
       this.shiftByOffset(-1);
     }
-    const sounds = globals.AudioController?.SPlayer;
+    const sounds = AudioController._instance?.SPlayer;
     if (globals.TargetOverCount === this.TargetCount) {
       if (this.TargeatsOverObj) this.TargeatsOverObj.active = true;
       sounds?.PlaySound("pass");

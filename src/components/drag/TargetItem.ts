@@ -1,7 +1,7 @@
 import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/registry";
 import { collisionManager } from "../../engine/physics/CollisionManager";
-import { EnumTargetType } from "../../shell/globals";
+import { EnumTargetType } from "../../base/globals";
 
 /** Makes its node a drop target: draggable things whose `TargetType` equals `Tag` may land here. */
 export class TargetItem extends Component {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../core/Director";
 import { Log } from "../core/log";
 import type { Node } from "../core/Node";
-import { kidSkeleton, wardrobeSkeleton } from "./fixtures/kid";
+import { kidSkeleton, wardrobeSkeleton } from "./kid.fixture";
 import { Skeleton } from "./Skeleton";
 import type { SkeletonData } from "./skeletonFormat";
 import { registerSkeletonData, resetSkeletonData } from "./skeletonRegistry";

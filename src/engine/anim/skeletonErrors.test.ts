@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../core/Director";
 import { Log } from "../core/log";
-import { kidSkeleton } from "./fixtures/kid";
+import { kidSkeleton } from "./kid.fixture";
 import { Skeleton } from "./Skeleton";
 import { registerSkeletonData, resetSkeletonData, setSkeletonLoader } from "./skeletonRegistry";
 
@@ -32,7 +32,8 @@ function spawn(skeletonData: unknown): Skeleton {
         name: "Kid",
         x: 5,
         y: 6,
-        components: [{ type: "Skeleton", props: { skeletonData, defaultAnimation: "wave" } }],
+        // what a damaged asset would hand over, whatever its shape
+        components: [{ type: "Skeleton", props: { skeletonData: skeletonData as string, defaultAnimation: "wave" } }],
       },
     ],
   });

@@ -3,7 +3,7 @@ import { Component } from "../core/Component";
 import { director } from "../core/Director";
 import { Node } from "../core/Node";
 import { NodePool } from "./NodePool";
-import { captureLogs } from "./testSupport";
+import { captureLogs } from "./assets.fixture";
 
 const events: string[] = [];
 

@@ -5,7 +5,7 @@ import { NodeFsBackend } from "../platform/node/NodeFsBackend";
 import { MemoryResourceBackend } from "./MemoryBackend";
 import { registerPrefabModules } from "./prefabs";
 import { resources } from "./Resources";
-import { captureLogs, TILE_PNG_BASE64 } from "./testSupport";
+import { captureLogs, TILE_PNG_BASE64 } from "./assets.fixture";
 import { decodeBase64 } from "./imageSize";
 import { ResourceError, type SpriteFrame } from "./types";
 

@@ -4,7 +4,7 @@ import type { SceneData } from "../core/sceneData";
 import { MemoryResourceBackend } from "./MemoryBackend";
 import { installResourcePreloader } from "./preloader";
 import { resources } from "./Resources";
-import { captureLogs } from "./testSupport";
+import { captureLogs } from "./assets.fixture";
 
 const SVG = '<svg width="10" height="10"></svg>';
 

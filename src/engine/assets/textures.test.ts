@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resources } from "./Resources";
-import { TILE_PNG_BASE64 } from "./testSupport";
+import { TILE_PNG_BASE64 } from "./assets.fixture";
 import { loadRemoteTexture, setRemoteTextureLoader, textureFromBase64Png } from "./textures";
 
 beforeEach(() => resources.releaseAll());

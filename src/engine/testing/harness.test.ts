@@ -13,6 +13,14 @@ import { random, SeededRandom } from "../platform/random";
 import { createHarness, type Harness } from "./Harness";
 import { TargetError } from "./targets";
 
+declare module "../core/sceneData" {
+  interface ComponentTypes {
+    Busy: Busy;
+    Follow: Follow;
+    Preloader: Preloader;
+  }
+}
+
 /** Does a little of everything the harness records, at fixed game times. */
 class Busy extends Component {
   start() {

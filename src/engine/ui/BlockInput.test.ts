@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { director } from "../core/Director";
 import { renderTracker } from "../core/renderTracker";
 import { BlockInput } from "./BlockInput";
-import { FakeFinger } from "./fakeTouch";
+import { FakeFinger } from "./touch.fixture";
 import { Mask } from "./Mask";
-import { addNode, runScene } from "./testScene";
+import { addNode, runScene } from "./scene.fixture";
 
 afterEach(() => {
   renderTracker.enabled = false;
@@ -24,14 +24,15 @@ describe("BlockInput", () => {
       f.down(mask);
       f.move({ x: 10, y: 0 });
       f.up();
-      new FakeFinger(2).down(mask);
-      new FakeFinger(2).cancel();
+      const g = new FakeFinger(2);
+      g.down(mask);
+      g.cancel();
     };
     run();
     expect(heard).toEqual([]);
     block.enabled = false;
     run();
-    expect(heard).toEqual(["touchstart", "touchmove", "touchend", "touchstart"]);
+    expect(heard).toEqual(["touchstart", "touchmove", "touchend", "touchstart", "touchcancel"]);
   });
 });
 

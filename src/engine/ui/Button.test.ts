@@ -5,8 +5,14 @@ import { color } from "../core/math";
 import type { Node } from "../core/Node";
 import { registerComponent } from "../core/registry";
 import { Button, type ButtonClickEvent } from "./Button";
-import { FakeFinger, tap } from "./fakeTouch";
-import { addNode, captureLogs, runScene, ticks } from "./testScene";
+import { FakeFinger, tap } from "./touch.fixture";
+import { addNode, captureLogs, runScene, ticks } from "./scene.fixture";
+
+declare module "../core/sceneData" {
+  interface ComponentTypes {
+    ClickSink: ClickSink;
+  }
+}
 
 class ClickSink extends Component {
   calls: { event: ButtonClickEvent; data: string }[] = [];

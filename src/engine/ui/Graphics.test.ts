@@ -3,7 +3,7 @@ import { director } from "../core/Director";
 import { color } from "../core/math";
 import { renderTracker } from "../core/renderTracker";
 import { Graphics } from "./Graphics";
-import { addNode, runScene } from "./testScene";
+import { addNode, runScene } from "./scene.fixture";
 
 afterEach(() => {
   renderTracker.enabled = false;

@@ -4,7 +4,7 @@ import { color, WHITE } from "../core/math";
 import type { Node } from "../core/Node";
 import { renderTracker } from "../core/renderTracker";
 import { Label } from "./Label";
-import { addNode, runScene } from "./testScene";
+import { addNode, runScene } from "./scene.fixture";
 import { measureText } from "./textMeasure";
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { director } from "../core/Director";
 import type { NodeData } from "../core/sceneData";
 import { ProgressBar } from "./ProgressBar";
 import { Sprite } from "./Sprite";
-import { runScene } from "./testScene";
+import { runScene } from "./scene.fixture";
 
 afterEach(() => director.reset());
 

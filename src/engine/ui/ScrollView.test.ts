@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { director } from "../core/Director";
 import type { Node } from "../core/Node";
 import { Button } from "./Button";
-import { FakeFinger } from "./fakeTouch";
+import { FakeFinger } from "./touch.fixture";
 import { Mask } from "./Mask";
 import { ScrollView } from "./ScrollView";
 import { Slider } from "./Slider";
-import { addNode, runScene, ticks } from "./testScene";
+import { addNode, runScene, ticks } from "./scene.fixture";
 
 afterEach(() => director.reset());
 

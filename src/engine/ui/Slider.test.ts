@@ -2,9 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component } from "../core/Component";
 import { director } from "../core/Director";
 import { registerComponent } from "../core/registry";
-import { FakeFinger, tap } from "./fakeTouch";
+import { FakeFinger, tap } from "./touch.fixture";
 import { Slider } from "./Slider";
-import { captureLogs, runScene } from "./testScene";
+import { captureLogs, runScene } from "./scene.fixture";
+
+declare module "../core/sceneData" {
+  interface ComponentTypes {
+    RoastSink: RoastSink;
+  }
+}
 
 class RoastSink extends Component {
   seen: { p: number; data: string }[] = [];

@@ -7,7 +7,7 @@ import type { Node } from "../core/Node";
 import { renderTracker } from "../core/renderTracker";
 import { setFrameSizeLookup } from "./frameSize";
 import { Sprite } from "./Sprite";
-import { addNode, runScene } from "./testScene";
+import { addNode, runScene } from "./scene.fixture";
 
 beforeEach(() => {
   renderTracker.enabled = true;

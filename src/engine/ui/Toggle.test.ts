@@ -2,10 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component } from "../core/Component";
 import { director } from "../core/Director";
 import { registerComponent } from "../core/registry";
-import { tap } from "./fakeTouch";
-import { captureLogs, runScene } from "./testScene";
+import { tap } from "./touch.fixture";
+import { captureLogs, runScene } from "./scene.fixture";
 import { Toggle } from "./Toggle";
 import { ToggleContainer } from "./ToggleContainer";
+
+declare module "../core/sceneData" {
+  interface ComponentTypes {
+    ShareSink: ShareSink;
+  }
+}
 
 class ShareSink extends Component {
   seen: { checked: boolean; data: string }[] = [];

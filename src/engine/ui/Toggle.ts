@@ -1,12 +1,19 @@
 import type { Component } from "../core/Component";
-import type { Node } from "../core/Node";
-import { registerComponent } from "../core/registry";
+import type { ComponentClass, Node } from "../core/Node";
+import { getComponentClass, registerComponent } from "../core/registry";
 import { safeCall } from "../core/safeCall";
 import type { TouchEvent } from "../input/types";
 import { Button } from "./Button";
 import { type EventHandlerData, runEventHandlers } from "./EventHandler";
-import { ToggleContainer } from "./ToggleContainer";
 import { asNode } from "./touchUtil";
+
+/** What a toggle needs of its group (`ToggleContainer`). */
+export interface ToggleGroup extends Component {
+  allowSwitchOff: boolean;
+  _add(t: Toggle): void;
+  _checked(t: Toggle): void;
+  _notify(t: Toggle): void;
+}
 
 /**
  * A button with an on/off state shown by `checkMark`. A click flips it (a toggle in a group
@@ -16,7 +23,7 @@ import { asNode } from "./touchUtil";
 export class Toggle extends Button {
   checkEvents: EventHandlerData[] = [];
   /** the group; a ToggleContainer on the parent node when none is set */
-  toggleGroup: ToggleContainer | null = null;
+  toggleGroup: ToggleGroup | null = null;
 
   private _isChecked = true;
   private _checkMark: Node | null = null;
@@ -43,9 +50,11 @@ export class Toggle extends Button {
   }
 
   /** The group this toggle belongs to, if any. */
-  get group(): ToggleContainer | null {
+  get group(): ToggleGroup | null {
     if (this.toggleGroup) return this.toggleGroup;
-    return this.node?.parent?.getComponent(ToggleContainer) ?? null;
+    // by its registered name: the container's module imports this one
+    const container = getComponentClass("ToggleContainer") as ComponentClass<ToggleGroup> | undefined;
+    return (container && this.node?.parent?.getComponent(container)) ?? null;
   }
 
   /** The user's flip. */

@@ -1,14 +1,14 @@
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
 import { type EventHandlerData, runEventHandlers } from "./EventHandler";
-import { Toggle } from "./Toggle";
+import { Toggle, type ToggleGroup } from "./Toggle";
 
 /**
  * Makes the toggles on its node's children a group where at most one is on. Without
  * `allowSwitchOff` exactly one stays on: the first is turned on when none is, and the one that
  * is on cannot be turned off by tapping it again.
  */
-export class ToggleContainer extends Component {
+export class ToggleContainer extends Component implements ToggleGroup {
   allowSwitchOff = false;
   /** run with (toggle, customEventData) when a toggle of the group changes */
   checkEvents: EventHandlerData[] = [];

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { director } from "../core/Director";
 import type { NodeData } from "../core/sceneData";
 import { view } from "../core/view";
-import { runScene, ticks } from "./testScene";
-import { Widget } from "./Widget";
+import { runScene, ticks } from "./scene.fixture";
+import { type AlignMode, Widget } from "./Widget";
 
 afterEach(() => {
   director.reset();
@@ -20,7 +20,7 @@ function widget(
   return { name, width: w, height: h, ...extra, components: [{ type: "Widget", props }] };
 }
 
-function hud(mode = "onResize") {
+function hud(mode: AlignMode = "onResize") {
   return runScene([
     {
       name: "Canvas",

@@ -9,6 +9,13 @@ import { Slider } from "./Slider";
 import "./Button";
 import "./Mask";
 import "./Widget";
+import type { NodeData } from "../core/sceneData";
+
+declare module "../core/sceneData" {
+  interface ComponentTypes {
+    MapSink: MapSink;
+  }
+}
 
 // The same controls driven by real injected touches rather than hand-made events.
 class MapSink extends Component {
@@ -28,7 +35,7 @@ afterEach(() => {
   view.setFrameSize(1334, 750);
 });
 
-const checkpoint = (i: number, x: number) => ({
+const checkpoint = (i: number, x: number): NodeData => ({
   name: `Level${i}`,
   x,
   width: 150,

@@ -17,7 +17,7 @@ import {
   ui,
   useOn,
   world,
-} from "./testScene";
+} from "./carWash.fixture";
 import type { ToolName } from "./tools";
 
 let h: Harness;

@@ -3,8 +3,10 @@ import { Skeleton } from "../../engine/anim/Skeleton";
 import type { Harness } from "../../engine/testing";
 import { TutorialCtrl } from "../../menu/TutorialCtrl";
 import { InitSDK } from "../../ads/InitSDK";
-import { AddStyle, globals } from "../../shell/globals";
-import { arrived, bootCarWash, carPart, openTool, soundNames, toolNode, ui, useOn } from "./testScene";
+import { AddStyle } from "../../ads/styles";
+import { AudioController } from "../../audio/AudioController";
+import { globals } from "../../base/globals";
+import { arrived, bootCarWash, carPart, openTool, soundNames, toolNode, ui, useOn } from "./carWash.fixture";
 import { BUTTON_OF_TOOL, TOOL_NAMES, type ToolName } from "./tools";
 
 let h: Harness;
@@ -54,7 +56,7 @@ describe("the car's arrival", () => {
     };
     await h.frame();
     expect(calls).toEqual([["NativeAdShow", 403, true, true]]);
-    const dict = globals.AudioController!.SPlayer!.SoundDict;
+    const dict = AudioController._instance!.SPlayer!.SoundDict;
     for (const name of ["TwoStar", "TwoLevelDone", "TwoFuel", "TwoShuiQIang", "TwoShuaZi", "TwoJianDao"])
       expect(dict.has(name)).toBe(true);
     await h.loadScene("Menu");

@@ -1,18 +1,15 @@
-import { InitSDK } from "../../ads/InitSDK";
 import { AudioController } from "../../audio/AudioController";
 import { Skeleton } from "../../engine/anim/Skeleton";
-import { Component } from "../../engine/core/Component";
 import { Log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
-import type { Node } from "../../engine/core/Node";
-import { registerComponent } from "../../engine/core/registry";
+import type { ComponentClass, Node } from "../../engine/core/Node";
+import { getComponentClass, registerComponent } from "../../engine/core/registry";
 import { ParticleSystem } from "../../engine/particles/ParticleSystem";
 import { Tween, tween } from "../../engine/tween";
 import type { ButtonClickEvent } from "../../engine/ui/Button";
 import { TutorialCtrl } from "../../menu/TutorialCtrl";
-import { AddStyle, AudioType, globals } from "../../shell/globals";
-import { SceneController } from "../../shell/SceneController";
-import { CarWashDrag } from "./CarWashDrag";
+import { LevelCtrl } from "../kit/LevelCtrl";
+import type { Component } from "../../engine/core/Component";
 import { BUTTON_OF_TOOL, isToolName, TOOL_NAMES, type ToolName } from "./tools";
 
 /** Where the car stands before it drives in, and how long the drive takes. */
@@ -22,10 +19,11 @@ export const ARRIVAL_SECONDS = 4;
 export const TUTORIAL_DELAY = 4;
 
 /**
- * The car wash on its `Canvas`: the car's arrival, the tool bar with one star row per tool, the
- * ads and the home button. The tools themselves (`CarWashDrag`) do the work and report here.
+ * The car wash on its `Canvas`: the car's arrival and the tool bar with one star row per tool;
+ * sounds, ads, home button and the end come from the level kit. The tools (`CarWashDrag`) do
+ * the work and report here.
  */
-export class CarWashUICtrl extends Component {
+export class CarWashUICtrl extends LevelCtrl {
   WheelBrush: Node | null = null;
   GasPump: Node | null = null;
   Shears: Node | null = null;
@@ -64,21 +62,8 @@ export class CarWashUICtrl extends Component {
 
   start(): void {
     this.initUI();
-    AudioController._instance?.SPlayer?.GetAudioList(AudioType.AT_TwoAudio);
-    InitSDK._instance?.OnNativeScehdule(() => {
-      const sdk = InitSDK._instance;
-      sdk?.NativeAdShow(
-        403,
-        AddStyle.BannerBottom,
-        sdk.ADNodeRight,
-        () => {},
-        () => {},
-      );
-    });
-  }
-
-  onDestroy(): void {
-    InitSDK._instance?.OffNativeSchedule();
+    // the sound group and the native banner (the scene data sets the kit to "native")
+    super.start();
   }
 
   initUI(): void {
@@ -148,7 +133,7 @@ export class CarWashUICtrl extends Component {
       const n = this[other];
       if (other === name || !n) continue;
       // a tool still held by a finger is dropped first, so it never comes back mid-drag
-      n.getComponent(CarWashDrag)?.PutAway();
+      putAway(n);
       n.active = false;
     }
     if (this.GasPumpFuel) this.GasPumpFuel.active = false;
@@ -197,11 +182,6 @@ export class CarWashUICtrl extends Component {
     this.refreshButtons();
   }
 
-  GoHomeBtnClick(): void {
-    globals.UpLog("Out_2", true);
-    SceneController._instance?.GoHome();
-  }
-
   isToolOK(name: ToolName): boolean {
     return this[`${name}_OK`];
   }
@@ -230,3 +210,9 @@ function setActive(n: Node | null, on: boolean): void {
 }
 
 registerComponent("CarWashUICtrl", CarWashUICtrl);
+
+/** Drops a tool a finger still holds; the drag is found by its registered name, since its module imports this one. */
+function putAway(tool: Node): void {
+  const drag = getComponentClass("CarWashDrag") as ComponentClass<Component & { PutAway(): void }> | undefined;
+  if (drag) tool.getComponent(drag)?.PutAway();
+}

@@ -7,6 +7,7 @@ import { Graphics } from "../../engine/ui/Graphics";
 const SEGMENTS = 16;
 const OUTLINE = { r: 0x4a, g: 0x34, b: 0x28, a: 255 };
 const RUBBER = { r: 0x5a, g: 0x46, b: 0x38, a: 255 };
+const WIDTH = 22;
 
 /**
  * Draws the fuel hose from the station to whichever nozzle is showing (`Ends`, the first one
@@ -19,7 +20,6 @@ export class PumpHose extends Component {
   Ends: Node[] = [];
   /** how far the hose hangs below the straight line at its middle */
   Sag = 90;
-  Width = 22;
 
   private last = "";
 
@@ -38,8 +38,8 @@ export class PumpHose extends Component {
     this.last = key;
     const pts = hosePoints(a, b, this.Sag);
     g.clear();
-    g.polygon(pts, false).stroke(OUTLINE, this.Width);
-    g.polygon(pts, false).stroke(RUBBER, this.Width - 12);
+    g.polygon(pts, false).stroke(OUTLINE, WIDTH);
+    g.polygon(pts, false).stroke(RUBBER, WIDTH - 12);
   }
 }
 

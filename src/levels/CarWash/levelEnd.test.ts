@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { BoxCollider } from "../../engine/physics/BoxCollider";
 import type { Harness } from "../../engine/testing";
-import { globals } from "../../shell/globals";
-import { arrived, carPart, openTool, soundNames, ui, useOn } from "./testScene";
+import { globals } from "../../base/globals";
+import { arrived, carPart, openTool, soundNames, ui, useOn } from "./carWash.fixture";
 import type { ToolName } from "./tools";
 
 let h: Harness;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { runPlayScript } from "../../../tools/play/testRun";
+import { runPlayScript } from "../../../tools/play/playRun.fixture";
 
 /** The car wash opens on the map once the trip's level is 1 (car-wash-store.json). */
 const runScript = (name: string) => runPlayScript(name, "car-wash-store.json");

@@ -1,4 +1,4 @@
-import { EnumTargetType } from "../../shell/globals";
+import { EnumTargetType } from "../../base/globals";
 
 /** The four tools, by the custom data their buttons send. */
 export const ToolName = {

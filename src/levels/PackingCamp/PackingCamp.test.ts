@@ -3,7 +3,7 @@ import { AddStyle } from "../../ads/styles";
 import type { Node } from "../../engine/core/Node";
 import { BoxCollider } from "../../engine/physics/BoxCollider";
 import { HandleLevel } from "../../shell/HandleLevel";
-import { bootGame, type TestGame } from "../../shell/testGame";
+import { bootGame, type TestGame } from "../../shell/game.fixture";
 import { PackingCampCtrl } from "./PackingCampCtrl";
 import { RETURN_TIME } from "./PackingCampDrag";
 

@@ -1,3 +1,4 @@
+import { AudioController } from "../../audio/AudioController";
 import { DragableObject } from "../../components/drag/DragableObject";
 import { TargerUIControl } from "../../components/drag/TargerUIControl";
 import { TargetItem } from "../../components/drag/TargetItem";
@@ -5,8 +6,6 @@ import { Log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
 import type { Collider } from "../../engine/physics/Collider";
-import { globals } from "../../shell/globals";
-import { UIController } from "../../shell/UIController";
 import { setStorageCarState, setStorageRoom } from "../../storage/StorageController";
 import { popNode } from "./popAction";
 import { UIPackingHomeCtrl } from "./UIPackingHomeCtrl";
@@ -86,7 +85,7 @@ export class HomePackDrag extends DragableObject {
     this.scheduleOnce(() => {
       this.AniAction(first ? ui?.Done_Target1 : ui?.Done_DoneImg, true);
       if (this.TargetDoneCount <= 0) this.FinishItem();
-      globals.AudioController?.SPlayer?.PlaySound("OneItemOver");
+      AudioController._instance?.SPlayer?.PlaySound("OneItemOver");
     }, PACK_DELAY);
   }
 
@@ -109,8 +108,7 @@ export class HomePackDrag extends DragableObject {
     if (ctrl.CurrTargetOverCount >= ctrl.TargetOverCount) {
       Log.log("所有类型都完成");
       if (this.TargeatsOverObj) this.TargeatsOverObj.active = true;
-      globals.AudioController?.SPlayer?.PlaySound("OneLevelDone");
-      UIController._instance?.ShowLevelOK();
+      ctrl.LevelDone();
       setStorageRoom(1);
       setStorageCarState(1);
     }

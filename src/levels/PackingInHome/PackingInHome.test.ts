@@ -4,9 +4,9 @@ import { AddStyle } from "../../ads/styles";
 import { BoxCollider } from "../../engine/physics/BoxCollider";
 import { HandleLevel } from "../../shell/HandleLevel";
 import { SceneController } from "../../shell/SceneController";
-import { bootGame, type TestGame } from "../../shell/testGame";
+import { bootGame, type TestGame } from "../../shell/game.fixture";
 import { UIPackingHomeCtrl } from "./UIPackingHomeCtrl";
-import { dragOf, drop, enterLevel, HOME_X, ITEM_Y, itemNode, PACKING, packAll } from "./levelFixture";
+import { dragOf, drop, enterLevel, HOME_X, ITEM_Y, itemNode, PACKING, packAll } from "./packingHome.fixture";
 
 let game: TestGame | null = null;
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { runPlayScript } from "../../../tools/play/testRun";
-import { HOME_X, ITEM_Y } from "./levelFixture";
+import { runPlayScript } from "../../../tools/play/playRun.fixture";
+import { HOME_X, ITEM_Y } from "./packingHome.fixture";
 
 /** The level is open on a fresh store. */
 const runScript = (name: string) => runPlayScript(name);

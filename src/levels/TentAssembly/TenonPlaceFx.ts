@@ -1,6 +1,6 @@
+import { AudioController } from "../../audio/AudioController";
 import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/registry";
-import { globals } from "../../shell/globals";
 import { burst } from "./feedback";
 
 /**
@@ -14,7 +14,7 @@ export class TenonPlaceFx extends Component {
 
   OnKnock(): void {
     burst(this.particles("Dust"), this.node);
-    globals.AudioController?.SPlayer?.PlaySound("ButtonClick");
+    AudioController._instance?.SPlayer?.PlaySound("ButtonClick");
   }
 
   /** The stage area's particle node of that name (the place sits in `SceneItems/TenonPlaces`). */

@@ -9,7 +9,7 @@ import { CircleCollider } from "../../engine/physics/CircleCollider";
 import type { Collider } from "../../engine/physics/Collider";
 import { Tween, tween } from "../../engine/tween";
 import { Sprite } from "../../engine/ui/Sprite";
-import { EnumTargetType } from "../../shell/globals";
+import { EnumTargetType } from "../../base/globals";
 import { TentAssemblyUICtrl } from "./TentAssemblyUICtrl";
 
 /** How long a knock takes before the hammer can be used again. */

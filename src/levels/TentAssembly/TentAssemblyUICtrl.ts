@@ -1,36 +1,24 @@
 import { InitSDK } from "../../ads/InitSDK";
+import { AudioController } from "../../audio/AudioController";
 import { EnterExitAni } from "../../components/anim/EnterExitAni";
 import { Animation } from "../../engine/anim/Animation";
 import { resources } from "../../engine/assets";
-import { Component } from "../../engine/core/Component";
 import { Log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
 import type { Node } from "../../engine/core/Node";
-import { registerComponent } from "../../engine/core/registry";
+import type { Component } from "../../engine/core/Component";
+import { getComponentClass, registerComponent } from "../../engine/core/registry";
+import type { ComponentClass } from "../../engine/core/Node";
 import { tween } from "../../engine/tween";
 import { Button, type ButtonClickEvent } from "../../engine/ui/Button";
 import { Sprite } from "../../engine/ui/Sprite";
 import { TutorialCtrl } from "../../menu/TutorialCtrl";
-import { AddStyle, globals } from "../../shell/globals";
-import { SceneController } from "../../shell/SceneController";
-import { UIController } from "../../shell/UIController";
-import {
-  getStorageLevel,
-  getStorageTentAD,
-  setStorageCarState,
-  setStorageLevel,
-  setStorageTentAD,
-} from "../../storage/StorageController";
+import { getStorageTentAD, setStorageTentAD } from "../../storage/StorageController";
+import { LevelCtrl } from "../kit/LevelCtrl";
 import { burst, popBounce } from "./feedback";
 import { LEG_SECONDS, nextPiece, POLE_STEPS, SECTION_ENTRY } from "./poleGrowth";
-import { TentAssemDrag } from "./TentAssemDrag";
 import { colourFolder, colourOf, TENT_COLOURS, TentPicture } from "./tentPictures";
 
-/** Seconds after the start before the first ad call, and between the two calls on channel "9577". */
-export const AD_DELAY = 1.2;
-export const AD_REPEAT_DELAY = 9;
-/** The stored progress this level raises. */
-export const LEVEL_DONE = 3;
 /** Rewarded video that unlocks a tent colour. */
 export const TENT_VIDEO = 306;
 /** Where the rod pieces and the stage panels start their slide in. */
@@ -49,9 +37,10 @@ const POPUP_CONTENT = "PopUps/TentSelectPopUp/AnimationHolder/Body/Content";
 
 /**
  * Tent assembly on its `Canvas`: the colour choice, the two poles growing piece by piece, the
- * stage changes, the inflating tent and the flag. The parts (`TentAssemDrag`) report here.
+ * stage changes, the inflating tent and the flag. The parts (`TentAssemDrag`) report here;
+ * sounds, ads, home and the result come from the level kit.
  */
-export class TentAssemblyUICtrl extends Component {
+export class TentAssemblyUICtrl extends LevelCtrl {
   TentSelectPopUp: Node | null = null;
   TentBase: Node | null = null;
   ItemPhase0: Node | null = null;
@@ -97,53 +86,13 @@ export class TentAssemblyUICtrl extends Component {
   }
 
   start(): void {
+    super.start();
     if (this.Target1) this.ChangeTarget(this.Target1);
     this.ChangeTarget_One = true;
     this.Current = 0;
     if (this.TentSelectPopUp && !this.TentSelectPopUp.active) this.TentSelectPopUp.active = true;
     this.IsUnlock();
     this.findPictureNodes();
-    this.scheduleOnce(this.initAD, AD_DELAY);
-  }
-
-  onDestroy(): void {
-    this.unschedule(this.initAD);
-    this.unschedule(this.ADFun);
-    const sdk = InitSDK._instance;
-    sdk?.BannerHide();
-    sdk?.OffNativeSchedule();
-    sdk?.NativeAdHide();
-  }
-
-  readonly initAD = (): void => {
-    this.ADFun();
-    if (globals.channelType === "9577") this.scheduleOnce(this.ADFun, AD_REPEAT_DELAY);
-  };
-
-  /** The bottom banner; when it cannot be shown, a native banner at the bottom anchor instead. */
-  readonly ADFun = (): void => {
-    const sdk = InitSDK._instance;
-    sdk?.BannerShow(
-      204,
-      false,
-      () => {},
-      () => {
-        sdk.OnNativeScehdule(() => {
-          InitSDK._instance?.NativeAdShow(
-            403,
-            AddStyle.BannerBottom,
-            InitSDK._instance.ADNodeButtom,
-            () => {},
-            () => {},
-          );
-        });
-      },
-    );
-  };
-
-  GoHomeBtnClick(): void {
-    globals.UpLog("Out_3", true);
-    SceneController._instance?.GoHome();
   }
 
   // ---- colour choice ----
@@ -163,7 +112,7 @@ export class TentAssemblyUICtrl extends Component {
     if (c === null) return;
     const button = event?.target;
     if (button) popBounce(button);
-    globals.AudioController?.SPlayer?.PlaySound("ButtonClick");
+    AudioController._instance?.SPlayer?.PlaySound("ButtonClick");
     if (getStorageTentAD(c) !== 0) {
       this.TentSwitchClick(c);
       return;
@@ -356,7 +305,10 @@ export class TentAssemblyUICtrl extends Component {
     const one = this.node.find(GAMEPLAY1);
     const two = this.node.find(GAMEPLAY2);
     if (one) tween(one).to(SLIDE_SECONDS, { position: GAMEPLAY1_AWAY }).start();
-    if (two) tween(two).to(SLIDE_SECONDS, { position: { x: 0, y: 0 } }).start();
+    if (two)
+      tween(two)
+        .to(SLIDE_SECONDS, { position: { x: 0, y: 0 } })
+        .start();
     this.enableHint(`${GAMEPLAY2}/TutorialHolder`);
   };
 
@@ -368,13 +320,13 @@ export class TentAssemblyUICtrl extends Component {
     const anim = click?.getChildByName("AnimationHolder")?.getComponent(Animation);
     if (!click || !anim || this.inflating) return;
     this.inflating = true;
-    globals.AudioController?.SPlayer?.PlaySound("ButtonClick");
+    AudioController._instance?.SPlayer?.PlaySound("ButtonClick");
     anim.once("finished", () => {
       const button = click.getComponent(Button);
       if (button) button.interactable = false;
-      const blanket = this.ItemPhase3?.getComponent(TentAssemDrag);
+      const blanket = this.ItemPhase3 ? blanketDrag(this.ItemPhase3) : null;
       if (blanket) blanket.isDragable = true;
-      globals.AudioController?.SPlayer?.PlaySound("complete");
+      AudioController._instance?.SPlayer?.PlaySound("complete");
       burst(this.node.find(`${GAMEPLAY2}/ParticleHolder/Stars`), click);
       this.enableHint(`${GAMEPLAY2}/BlanketTutorial`);
     });
@@ -391,14 +343,7 @@ export class TentAssemblyUICtrl extends Component {
     this.scheduleOnce(this.levelDone, FLAG_SECONDS);
   }
 
-  private readonly levelDone = (): void => {
-    globals.AudioController?.SPlayer?.PlaySound("pass");
-    UIController._instance?.ShowLevelOK();
-    if (getStorageLevel() < LEVEL_DONE) {
-      setStorageLevel(LEVEL_DONE);
-      setStorageCarState(0);
-    }
-  };
+  private readonly levelDone = (): void => this.LevelDone();
 
   switchRed(nodes: readonly Node[], show: boolean): void {
     for (const n of nodes) if (n?.isValid) n.active = show;
@@ -439,6 +384,12 @@ export class TentAssemblyUICtrl extends Component {
     const hint = this.node.find(path)?.getComponent(TutorialCtrl);
     if (hint) hint.enabled = true;
   }
+}
+
+/** The blanket's drag, found by its registered name, since its module imports this one. */
+function blanketDrag(node: Node): { isDragable: boolean } | null {
+  const drag = getComponentClass("TentAssemDrag") as ComponentClass<Component & { isDragable: boolean }> | undefined;
+  return drag ? node.getComponent(drag) : null;
 }
 
 registerComponent("TentAssemblyUICtrl", TentAssemblyUICtrl);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../../core/log";
-import { FakeContext, FakeDocument, FakeNet, FakeTarget, settle } from "./fakeWebAudio";
+import { FakeContext, FakeDocument, FakeNet, FakeTarget, settle } from "./webAudio.fixture";
 import { WebAudioEngine } from "./WebAudioEngine";
 
 let ctx: FakeContext;

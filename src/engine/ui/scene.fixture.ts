@@ -1,11 +1,13 @@
 import { director } from "../core/Director";
 import { Log } from "../core/log";
 import { Node } from "../core/Node";
+import { input } from "../input/input";
 import type { NodeData } from "../core/sceneData";
 
 /** Runs a fresh scene (from data, or empty) and returns its root. */
 export function runScene(root: NodeData[] = []): Node {
   director.reset();
+  input.reset();
   director.runSceneData({ name: "UiTest", root });
   return director.getScene()!;
 }

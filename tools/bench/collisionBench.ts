@@ -1,11 +1,11 @@
 /**
  * Quick check of collision cost: 200 moving, turning colliders of mixed shapes.
- *   node --import tsx src/engine/physics/collisionBench.ts
+ *   node --import tsx tools/bench/collisionBench.ts
  * Prints the median and p99 of the physics phase alone over 2500 frames.
  */
-import { Component, Log, Node, director } from "../core";
-import { SeededRandom } from "../platform/random";
-import { BoxCollider, CircleCollider, PolygonCollider, collisionManager } from "./index";
+import { Component, Log, Node, director } from "../../src/engine/core";
+import { SeededRandom } from "../../src/engine/platform/random";
+import { BoxCollider, CircleCollider, PolygonCollider, collisionManager } from "../../src/engine/physics/index";
 
 /** Gives each contact somewhere to be reported, as game code would. */
 class Listener extends Component {

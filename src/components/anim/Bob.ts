@@ -1,5 +1,5 @@
-import { Component } from "../engine/core/Component";
-import { registerComponent } from "../engine/core/registry";
+import { Component } from "../../engine/core/Component";
+import { registerComponent } from "../../engine/core/registry";
 
 /**
  * A gentle endless sway around where the node was placed: drift, float and a soft pulse, so

@@ -1,5 +1,5 @@
 import type { Node } from "../../engine/core/Node";
-import { bootGame, type TestGame } from "../../shell/testGame";
+import { bootGame, type TestGame } from "../../shell/game.fixture";
 import { HomePackDrag } from "./HomePackDrag";
 
 /** Each belonging with the drop area it belongs in, first items before second ones. */

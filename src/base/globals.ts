@@ -1,4 +1,4 @@
-import type { AudioController } from "../audio/AudioController";
+import type { Component } from "../engine/core/Component";
 
 export type UpLogFunction = (name: string, scene?: boolean) => void;
 
@@ -10,8 +10,8 @@ const noReport: UpLogFunction = () => {};
  * service).
  */
 export const globals = {
-  /** the live audio controller, set when it loads */
-  AudioController: null as AudioController | null,
+  /** the live audio controller, published when it loads; code plays sounds through `AudioController._instance` */
+  AudioController: null as Component | null,
   /** finished draggable things in the current scene */
   TargetOverCount: 0,
   /** whether the share panel replays the level (true) or goes home; unset counts as false */
@@ -31,4 +31,3 @@ export function resetGlobals(): void {
 }
 
 export * from "./enums";
-export { AddStyle, ElectStyle } from "../ads/styles";

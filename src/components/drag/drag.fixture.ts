@@ -1,7 +1,6 @@
-import type { AudioController } from "../../audio/AudioController";
+import { AudioController } from "../../audio/AudioController";
 import type { NodeData, SceneData } from "../../engine/core/sceneData";
 import type { Collider } from "../../engine/physics/Collider";
-import { globals } from "../../shell/globals";
 import { DragableObject } from "./DragableObject";
 import { TargetItem } from "./TargetItem";
 import { registerComponent } from "../../engine/core/registry";
@@ -38,10 +37,16 @@ export class ProbeDrag extends DragableObject {
 }
 registerComponent("ProbeDrag", ProbeDrag);
 
+declare module "../../engine/core/sceneData" {
+  interface ComponentTypes {
+    ProbeDrag: ProbeDrag;
+  }
+}
+
 /** Plays sounds into a list, in place of the audio controller. */
 export function recordSounds(): string[] {
   const played: string[] = [];
-  globals.AudioController = {
+  AudioController._instance = {
     SPlayer: { PlaySound: (name: string) => void played.push(name) },
   } as unknown as AudioController;
   return played;

@@ -1,4 +1,4 @@
-import { buildChannel } from "../buildEnv";
+import { buildChannel } from "./buildEnv";
 
 let override: string | null = null;
 

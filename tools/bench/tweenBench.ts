@@ -1,11 +1,11 @@
 /**
  * Quick check of tween cost: 1,000 looping tweens over 3,000 nodes.
- *   node --import tsx src/engine/tween/tweenBench.ts
+ *   node --import tsx tools/bench/tweenBench.ts
  * Prints the median and p99 of the tween phase alone.
  */
-import { Log, Node, director } from "../core";
-import { tweenManager } from "./manager";
-import { Tween, tween } from "./index";
+import { Log, Node, director } from "../../src/engine/core";
+import { tweenManager } from "../../src/engine/tween/manager";
+import { Tween, tween } from "../../src/engine/tween/index";
 
 Log.setConsoleEcho(false);
 director.runSceneData({ name: "Bench", root: [{ name: "Canvas" }] });

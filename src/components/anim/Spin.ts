@@ -1,5 +1,5 @@
-import { Component } from "../engine/core/Component";
-import { registerComponent } from "../engine/core/registry";
+import { Component } from "../../engine/core/Component";
+import { registerComponent } from "../../engine/core/registry";
 
 /** Turns its node slowly and for ever (sun rays, the loading picture's halo). */
 export class Spin extends Component {
