@@ -3,8 +3,8 @@ import "../../src/levels/TentAssembly";
 import type { SceneData } from "../../src/engine/core/sceneData";
 import { PICTURE_NAMES } from "../../src/levels/TentAssembly/tentPictures";
 import { FILL } from "./prefabs/parts";
-import { art, FIRST_COLOUR, IMG } from "./tent/art";
-import { POPUP_COLOUR_ICONS, POPUP_PICTURES, popUps } from "./tent/popup";
+import { art, IMG } from "./tent/art";
+import { POPUP_PICTURES, popUps } from "./tent/popup";
 import { gameplay1, STAGE_ONE_PICTURES } from "./tent/stageOne";
 import { gameplay2, STAGE_TWO_PICTURES } from "./tent/stageTwo";
 
@@ -19,8 +19,8 @@ const scene: SceneData = {
   resources: [
     ...new Set([
       ...[...STAGE_ONE_PICTURES, ...STAGE_TWO_PICTURES, ...POPUP_PICTURES, "Sky"].map((f) => IMG + f),
-      ...PICTURE_NAMES.map((p) => FIRST_COLOUR + p),
-      ...POPUP_COLOUR_ICONS,
+      // every colour's pictures, so the chosen one is on screen the moment it is picked
+      ...[0, 1, 2, 3, 4, 5].flatMap((c) => PICTURE_NAMES.map((p) => `${IMG}TentColor${c}/${p}`)),
       "Img/UI/BtnHome",
       "Img/UI/white",
     ]),

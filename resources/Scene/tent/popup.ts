@@ -67,4 +67,3 @@ export const popUps: NodeData = {
 };
 
 export const POPUP_PICTURES = ["Card", "VideoLock", "PopupBody", "Ribbon", "RibbonTails", "HeaderIcon"];
-export const POPUP_COLOUR_ICONS = [0, 1, 2, 3, 4, 5].map((c) => `${IMG}TentColor${c}/TentColor0_04`);

@@ -93,6 +93,8 @@ function tenonPlace(name: string, [x, y]: [number, number]): NodeData {
     name,
     x,
     y,
+    width: PLACE_SIZE,
+    height: PLACE_SIZE,
     components: [
       collider(PLACE_SIZE, PLACE_SIZE, true),
       { type: "TargetItem", props: { Tag: Scar } },
@@ -122,6 +124,8 @@ function hammerPlace(name: string, [x, y]: [number, number]): NodeData {
     name,
     x,
     y,
+    width: PLACE_SIZE,
+    height: PLACE_SIZE,
     components: [collider(PLACE_SIZE, PLACE_SIZE, true), { type: "TargetItem", props: { Tag: thermometer } }],
     children: [
       pic("Indicator", "Ring", 0, 0, 150, 150, { components: [pulse(0.9, 1.08, 0.6)] }),

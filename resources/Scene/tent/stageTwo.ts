@@ -25,6 +25,8 @@ const tent: NodeData = {
           type: "Button",
           props: {
             clickEvents: [{ target: { $node: "Canvas" }, component: "TentAssemblyUICtrl", handler: "onAnimTenon" }],
+            // the pitched tent keeps its colours once it takes no more taps
+            autoGray: false,
           },
         },
       ],

@@ -107,11 +107,9 @@ export class TentAssemblyUICtrl extends LevelCtrl {
   }
 
   /** A colour button: a free colour is taken at once, a locked one after its rewarded video. */
-  TentSwitchBtnClick(event: ButtonClickEvent | null, data: string): void {
+  TentSwitchBtnClick(_event: ButtonClickEvent | null, data: string): void {
     const c = colourOf(data);
     if (c === null) return;
-    const button = event?.target;
-    if (button) popBounce(button);
     AudioController._instance?.SPlayer?.PlaySound("ButtonClick");
     if (getStorageTentAD(c) !== 0) {
       this.TentSwitchClick(c);
