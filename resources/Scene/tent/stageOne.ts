@@ -30,7 +30,7 @@ const TENON_SPOTS: [number, number][] = [
   [75, -95],
 ];
 /** the drop zone of each pole, over its whole height */
-const POLE_ZONE = { w: 150, h: 300, y: 115 };
+const POLE_ZONE = { w: 150, h: 280, y: 125 };
 const PLACE_SIZE = 120;
 /** the pole's picture sits this far up in its holder, which draws it at this scale */
 const HOLDER_Y = 80;
@@ -178,7 +178,7 @@ const rodPiece = (i: number): NodeData =>
       TargetType: i < 4 ? Tweezers : Spray,
     },
     [{ type: "EnterExitAni", props: { Ani_Dis: ROD_SPOT.x, Ani_Time: 0.5 } }],
-    [110, 110],
+    [96, 96],
   );
 
 const PLACES = "Canvas/MainMenu/Gameplay1/SceneItems/";
