@@ -57,13 +57,21 @@ export type PropValue<T> = T extends Node
             ? { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: PropValue<T[K]> }
             : T;
 
-/** The fields of a component that scene data may set: its own data fields, not the engine's. */
+/** Whether a key of T is read-only (a getter without a setter, a `readonly` field). */
+type IsReadonly<T, K extends keyof T> =
+  (<G>() => G extends { [Q in K]: T[K] } ? 1 : 2) extends <G>() => G extends { -readonly [Q in K]: T[K] } ? 1 : 2
+    ? false
+    : true;
+
+/** The fields of a component that scene data may set: its own writable data fields, not the engine's. */
 export type PropsOf<C> = {
   [K in keyof C as K extends keyof Component
     ? never
     : C[K] extends (...args: never[]) => unknown
       ? never
-      : K]?: PropValue<C[K]>;
+      : IsReadonly<C, K> extends true
+        ? never
+        : K]?: PropValue<C[K]>;
 };
 
 /** One component of a node: its registered name, and values for its fields, checked against them. */

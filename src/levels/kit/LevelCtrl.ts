@@ -57,13 +57,13 @@ export class LevelCtrl extends Component {
   }
 
   /** This level's registry entry, by the running scene. */
-  get level(): LevelEntry | undefined {
+  get levelEntry(): LevelEntry | undefined {
     return levelByScene(this.node.scene?.name ?? director.getSceneName());
   }
 
   /** Loads the level's sound group and starts its ads; subclasses call it where their start needs it. */
   start(): void {
-    const sounds = this.level?.sounds;
+    const sounds = this.levelEntry?.sounds;
     if (sounds) AudioController._instance?.SPlayer?.GetAudioList(sounds.group);
     if (this.AdPlan === "banner") this.scheduleOnce(this.initAD, AD_DELAY);
     else if (this.AdPlan === "native") InitSDK._instance?.OnNativeScehdule(this.nativeBanner);
@@ -99,7 +99,7 @@ export class LevelCtrl extends Component {
 
   /** The home button: reports Out_N, raises the stored level where leaving does, back to the map. */
   GoHomeBtnClick(): void {
-    const level = this.level;
+    const level = this.levelEntry;
     globals.UpLog("Out_" + (level?.number ?? 0), true);
     if (level?.raises?.when === "leave") raiseLevel(level.raises.level);
     SceneController._instance?.GoHome();
@@ -109,7 +109,7 @@ export class LevelCtrl extends Component {
   LevelDone(): void {
     AudioController._instance?.SPlayer?.PlaySound(this.DoneSound);
     UIController._instance?.[this.ResultPanel]();
-    const raises = this.level?.raises;
+    const raises = this.levelEntry?.raises;
     if (raises?.when === "done") raiseLevel(raises.level);
   }
 
