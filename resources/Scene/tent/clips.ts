@@ -82,7 +82,7 @@ export const tentInflates: AnimationClip = {
 /** The flag and its drawing go up the pole together and wave. */
 const flagCloth = {
   active: keys([0, false], [0.5, true]),
-  y: keys([0, 20], [0.5, 20], [1.1, 126, "sineOut"]),
+  y: keys([0, 20], [0.5, 20], [1.1, 92, "sineOut"]),
   scaleX: keys([0, 1], [1.1, 1], [1.3, 0.85], [1.5, 1.05], [1.65, 0.92], [1.8, 1]),
 };
 

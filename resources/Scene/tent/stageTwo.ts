@@ -53,12 +53,12 @@ const flag: NodeData = {
   name: "FlagHolder",
   active: false,
   x: 0,
-  y: 230,
+  y: 215,
   components: [{ type: "Animation", props: { clips: [flagRaised] } }],
   children: [
-    pic("WoodenRod", "FlagPole", 0, 0, 24, 190, { anchorY: 0, scaleY: 0 }),
-    pic("WhiteFlag", "Flag", 8, 20, 120, 78, { active: false, anchorX: 0, anchorY: 0.5 }),
-    pic("FlagDrawing", "FlagDrawing", 8, 20, 120, 78, { active: false, anchorX: 0, anchorY: 0.5 }),
+    pic("WoodenRod", "FlagPole", 0, 0, 20, 130, { anchorY: 0, scaleY: 0 }),
+    pic("WhiteFlag", "Flag", 6, 20, 110, 72, { active: false, anchorX: 0, anchorY: 0.5 }),
+    pic("FlagDrawing", "FlagDrawing", 6, 20, 110, 72, { active: false, anchorX: 0, anchorY: 0.5 }),
   ],
 };
 
