@@ -3,11 +3,14 @@
  * screen. Dev and test builds also expose `window.__game` for browser tests.
  */
 import fontList from "../resources/Font/GameFont.json";
+import { InitSDK } from "./ads/InitSDK";
+import { AddStyle } from "./ads/styles";
 import { setChannelNameOverride } from "./base/channelName";
 import { setRemoteTextureLoader } from "./engine/assets/textures";
 import { resources } from "./engine/assets";
 import { setAudioEngine } from "./engine/audio/audio";
 import { director } from "./engine/core/Director";
+import type { Node } from "./engine/core/Node";
 import { Log } from "./engine/core/log";
 import { platform } from "./engine/platform/platform";
 import { createWebApp, type WebApp } from "./engine/web/app";
@@ -43,9 +46,20 @@ interface GameHooks {
     activeInHierarchy: boolean;
     rect: { x: number; y: number; width: number; height: number };
   } | null;
+  /** a node's world box on the page in CSS pixels, y down */
+  rectOf(node: Node): { x: number; y: number; width: number; height: number };
   storage(): Record<string, string>;
   logs: { t: number; level: string; text: string }[];
   scenes: { t: number; name: string }[];
+  /** asks the placement service for a rewarded video; the placement id lands in `rewards` when granted */
+  videoShow(id: number): void;
+  rewards: number[];
+  /** asks for a native ad in one of the placement service's styles under one of its anchors */
+  nativeAdShow(
+    id: number,
+    style: keyof typeof AddStyle,
+    anchor: "ADNodeTop" | "ADNodeButtom" | "ADNodeRight" | "ADNodeMiddle",
+  ): void;
 }
 
 function exposeHooks(app: WebApp): void {
@@ -58,6 +72,7 @@ function exposeHooks(app: WebApp): void {
       if (!n) return null;
       return { path: n.path, active: n.active, activeInHierarchy: n.activeInHierarchy, rect: app.screenRectOf(n) };
     },
+    rectOf: (n) => app.screenRectOf(n),
     storage() {
       const out: Record<string, string> = {};
       for (const k of platform.storage.keys()) out[k] = platform.storage.getItem(k) ?? "";
@@ -65,6 +80,14 @@ function exposeHooks(app: WebApp): void {
     },
     logs: [],
     scenes: [],
+    videoShow(id) {
+      InitSDK._instance?.VideoShow(id, () => hooks.rewards.push(id));
+    },
+    rewards: [],
+    nativeAdShow(id, style, anchor) {
+      const sdk = InitSDK._instance;
+      sdk?.NativeAdShow(id, AddStyle[style], sdk[anchor]);
+    },
   };
   Log.addSink((e) => hooks.logs.push({ t: director.totalTime, level: e.level, text: e.text }));
   director.on("scene-launched", (name: string) => hooks.scenes.push({ t: director.totalTime, name }));
@@ -72,13 +95,18 @@ function exposeHooks(app: WebApp): void {
 }
 
 async function boot(): Promise<void> {
-  if (import.meta.env.DEV) {
-    // the dev server can play as any channel: ?channel=oppo
-    const channel = new URLSearchParams(location.search).get("channel");
-    if (channel) setChannelNameOverride(channel);
-  }
   resources.setBackend(createViteBackend());
   setRemoteTextureLoader(imageTextureLoader());
+  if (import.meta.env.DEV) {
+    // the dev server plays as any channel on its simulated host: ?channel=oppo&ad=closed-early&pv=1040
+    const q = new URLSearchParams(location.search);
+    const channel = q.get("channel");
+    if (channel) {
+      setChannelNameOverride(channel);
+      const sim = await import("./platforms/devPage");
+      sim.startDevChannel(channel, q.get("ad"), q.get("pv"));
+    }
+  }
   platform.setStorage(createBrowserStorage());
   platform.setHttp(new XhrHttpClient());
   setAudioEngine(new WebAudioEngine());
