@@ -251,10 +251,12 @@ async function play(
   await tap(page, TENT);
   await waitForNode(page, `${TENT}/AnimationHolder/TentGround`, "hidden", TIMEOUT);
   await waitStill(page, `${TENT}/AnimationHolder/TentAssembled`);
+  await page.screenshot({ path: join(OUT, `tent-pitched-${tag}.png`) });
   const door = await centre(page, `${TENT}/AnimationHolder/TentAssembled`);
   const bottom = (await nodeBox(page, `${TENT}/AnimationHolder/TentAssembled`))!.rect;
   await glide(page, await centre(page, BLANKET), { x: door.x, y: bottom.y + bottom.height * 0.8 });
-  await waitForNode(page, `${G2}ScreenItems/FlagHolder`, "shown", TIMEOUT);
+  await waitForNode(page, `${G2}ScreenItems/FlagHolder/WhiteFlag`, "shown", TIMEOUT);
+  await page.screenshot({ path: join(OUT, `tent-flag-${tag}.png`) });
   await waitForNode(page, "LevelOK", "shown", TIMEOUT);
   await waitStill(page, "LevelOK/again");
   await page.screenshot({ path: join(OUT, `tent-end-${tag}.png`) });

@@ -65,6 +65,8 @@ function checkStage(g: TentGame, stage: string, paths: string[], visible: Rect):
 
 describe.each([
   [1334, 750],
+  [1024, 768],
+  [2048, 1536],
   [844, 390],
 ])("on a %i × %i screen", (w, h) => {
   it("each stage's parts, places and buttons fit, are big enough and apart", async () => {
