@@ -27,18 +27,18 @@ function groundSheet(c: string): string {
   );
 }
 
-/** A pole (48 × 460), read from the top: a knob in the tent's colour, bands at each joint. */
+/** A pole (64 × 460), read from the top: a knob in the tent's colour, bands at each joint. */
 function pole(c: string): string {
-  const bands = [85, 170, 255, 340, 425].map((y) => rect(9, y - 9, 30, 18, 8, c, 5)).join("\n");
+  const bands = [85, 170, 255, 340, 425].map((y) => rect(12, y - 10, 40, 20, 9, c, 5)).join("\n");
   return svg(
-    48,
+    64,
     460,
     [
-      rect(12, 14, 24, 444, 10, wood),
-      soft("M28 20 L34 20 L34 452 L28 452 Z", woodShade, 0.45),
+      rect(16, 16, 32, 442, 12, wood),
+      soft("M38 22 L44 22 L44 452 L38 452 Z", woodShade, 0.45),
       bands,
-      circle(24, 22, 18, c),
-      circle(18, 16, 5, paper, 0),
+      circle(32, 24, 21, c),
+      circle(25, 17, 6, paper, 0),
     ].join("\n"),
   );
 }

@@ -93,14 +93,14 @@ const glow = (w: number, h: number, c = yellow) =>
   svg(w, h, `<ellipse cx="${w / 2}" cy="${h / 2}" rx="${w / 2}" ry="${h / 2}" fill="url(#g)"/>`, radial("g", paper, c));
 
 function section(foot: boolean): string {
-  const body = foot ? "M10 84 L10 26 L22 4 L34 26 L34 84 Z" : "M10 84 L10 6 L34 6 L34 84 Z";
+  const body = foot ? "M13 84 L13 28 L29 4 L45 28 L45 84 Z" : "M13 84 L13 6 L45 6 L45 84 Z";
   return svg(
-    44,
+    58,
     85,
     [
       path(body, wood, 5),
-      soft("M26 12 L31 12 L31 80 L26 80 Z", woodShade, 0.4),
-      rect(6, foot ? 58 : 4, 32, 16, 7, PALETTE.metal, 4),
+      soft("M35 12 L41 12 L41 80 L35 80 Z", woodShade, 0.4),
+      rect(8, foot ? 58 : 4, 42, 18, 8, PALETTE.metal, 4),
     ].join("\n"),
   );
 }
@@ -112,10 +112,10 @@ function rodPiece(): string {
     [
       soft("M30 134 L120 134 L128 144 L22 144 Z", INK, 0.12),
       `<g transform="rotate(-40 75 75)">`,
-      rect(62, 10, 26, 130, 11, wood),
-      soft("M78 18 L83 18 L83 132 L78 132 Z", woodShade, 0.4),
-      rect(57, 12, 36, 18, 8, PALETTE.metal, 5),
-      rect(57, 120, 36, 18, 8, PALETTE.metal, 5),
+      rect(59, 10, 32, 130, 13, wood),
+      soft("M80 18 L86 18 L86 132 L80 132 Z", woodShade, 0.4),
+      rect(53, 12, 44, 18, 8, PALETTE.metal, 5),
+      rect(53, 120, 44, 18, 8, PALETTE.metal, 5),
       `</g>`,
     ].join("\n"),
   );

@@ -47,7 +47,7 @@ const collider = (w: number, h: number, enabled: boolean, offset = { x: 0, y: 0 
 /** One pole: the drop zone, its pulsing mark, the growing picture and the four sections. */
 function pole(name: string, x: number, tag: number): NodeData {
   const section = (i: number): NodeData =>
-    pic(`step${i}`, i === 3 ? "SectionFoot" : "Section", -230, 230, 44, 85, { active: false, angle: -30 });
+    pic(`step${i}`, i === 3 ? "SectionFoot" : "Section", -230, 230, 58, 85, { active: false, angle: -30 });
   return {
     name,
     x,
@@ -70,7 +70,7 @@ function pole(name: string, x: number, tag: number): NodeData {
             height: 520,
             anchorY: 0,
             components: [{ type: "Mask" }],
-            children: [art("img", `${FIRST_COLOUR}TentColor0_06`, 0, 112.5, 48, 460, { anchorY: 1 })],
+            children: [art("img", `${FIRST_COLOUR}TentColor0_06`, 0, 112.5, 64, 460, { anchorY: 1 })],
           },
           {
             name: "TentRodLast",

@@ -506,6 +506,32 @@ describe("the second stage", () => {
     expect(after).toEqual(written ?? {});
   });
 
+  it("the panel's replay starts the level again from the colour popup, and the second win writes nothing", async () => {
+    const g = await atSecondStage();
+    await g.inflate();
+    await g.bringBlanket();
+    await g.h.advance(2.6);
+    await g.h.tap(g.panel()!.getChildByName("again")!);
+    await g.h.advance(5);
+    expect(g.h.sceneName).toBe("TentAssembly");
+    expect(g.panel()).toBeNull();
+    expect(g.at(POPUP).active).toBe(true);
+    expect(g.at(ROD(0)).active).toBe(false);
+    expect(pos(g, `${HOLDER(0)}/TentVerticalSprite0/img`)).toEqual({ x: 0, y: 112.5 });
+    const writes = g.h.storageWrites.length;
+    await g.chooseColour(5);
+    await g.h.advance(0.6);
+    await g.buildPoles();
+    await g.placeTenons();
+    await g.knockAll();
+    await g.inflate();
+    await g.bringBlanket();
+    await g.h.advance(2.6);
+    expect(g.panel()).not.toBeNull();
+    expect(frameOf(g, `${G1}TentBase/Down`)).toBe("Img/TentAssembly/TentColor5/TentColor0_09");
+    expect(g.h.storageWrites.slice(writes)).toEqual([]);
+  });
+
   it("reports Done_3 with the panel on an advertising channel", async () => {
     const g = await atSecondStage({ channel: "qq" });
     await g.inflate();
