@@ -1,5 +1,5 @@
 import type { NodeData } from "../../../src/engine/core/sceneData";
-import { dimLayer } from "../prefabs/parts";
+import { dimLayer, FILL } from "../prefabs/parts";
 import { art, IMG, pic } from "./art";
 
 /** The colour choice that opens the level: six tents, the locked ones marked with a video. */
@@ -40,9 +40,12 @@ function colourButton(c: number): NodeData {
 
 export const popUps: NodeData = {
   name: "PopUps",
+  components: [FILL],
   children: [
     {
       name: "TentSelectPopUp",
+      // over the whole screen, so its dim layer covers and holds back everything underneath
+      components: [FILL],
       children: [
         dimLayer("TransparentBlackBG", 130),
         {

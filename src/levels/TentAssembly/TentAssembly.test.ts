@@ -58,6 +58,9 @@ describe("colour choice", () => {
   it("opens on the colour popup; no rod piece comes before a colour is chosen", async () => {
     const g = await enter();
     expect(g.at(POPUP).active).toBe(true);
+    // its dim layer covers the whole screen and holds back every touch underneath
+    const dim = g.at(`${POPUP}/TransparentBlackBG`).getBoundingBoxToWorld();
+    expect([dim.width, dim.height]).toEqual([1334, 750]);
     await g.h.advance(5);
     for (let i = 0; i < 8; i++) expect(g.at(ROD(i)).active).toBe(false);
     expect(hintOn(g, `${G1}TutorialHolder`)).toBe(false);
