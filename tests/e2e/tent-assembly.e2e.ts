@@ -5,25 +5,31 @@
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import {
-  activePaths,
   check,
+  clickUntil,
+  drag,
+  enterLevel,
   errorLogs,
-  type GameWindow,
+  isHidden,
   nodeBox,
   OUT,
   type Point,
   rectCentre,
   runTest,
+  STUCK_MS,
   sceneName,
   storage,
+  waitForFrames,
   waitForNode,
-  waitForScene,
+  waitForStill,
+  waitForTweens,
   withGame,
 } from "./game";
 
 const G1 = "Canvas/MainMenu/Gameplay1/";
 const G2 = "Canvas/MainMenu/Gameplay2/";
 const POPUP = "Canvas/PopUps/TentSelectPopUp";
+const COLOUR = (c: number) => `${POPUP}/AnimationHolder/Body/Content/Tent${c}`;
 const ROD = (i: number) => `${G1}Phases/ItemPhase0/ItemsHolder/TentRod${i}`;
 const POLE = (i: number) => `${G1}TentBase/Rods/Target${i < 4 ? 0 : 1}/Indicator`;
 const POLE_IMG = (p: number) => `${G1}TentBase/Rods/Target${p}/AnimationHolder/TentVerticalSprite0/img`;
@@ -40,10 +46,8 @@ const ROUTE: [string, string][] = [
   ["Tenon2", "TenonPlace"],
   ["Tenon3", "TenonPlace1"],
 ];
-const TIMEOUT = 20000;
 
-/** One frame of the page (the game ticks on animation frames). */
-const frame = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+type Size = { width: number; height: number };
 
 async function centre(page: Page, path: string): Promise<Point> {
   const n = await nodeBox(page, path);
@@ -51,128 +55,22 @@ async function centre(page: Page, path: string): Promise<Point> {
   return rectCentre(n.rect);
 }
 
-/**
- * Waits until the node is shown and its centre has not moved for a few frames (its slide or
- * clip is over; a pulse around the centre does not count as moving).
- */
-async function waitStill(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    (p) => {
-      const w = window as GameWindow & { __still?: Record<string, { rect: string; frames: number }> };
-      const n = w.__game!.node(p);
-      const r = n?.rect;
-      const now = n?.activeInHierarchy && r ? `${Math.round(r.x + r.width / 2)},${Math.round(r.y + r.height / 2)}` : "";
-      w.__still ??= {};
-      const seen = w.__still[p];
-      if (now && seen?.rect === now) seen.frames++;
-      else w.__still[p] = { rect: now, frames: 0 };
-      return !!now && w.__still[p]!.frames >= 4;
-    },
-    path,
-    { polling: "raf", timeout: TIMEOUT },
-  );
+/** One finger from the middle of one node to the middle of another (or to a point). */
+async function carry(page: Page, from: string, to: string | Point): Promise<void> {
+  const b = typeof to === "string" ? await centre(page, to) : to;
+  await drag(page, await centre(page, from), b, { steps: 10, frames: 1 });
+  await waitForFrames(page, 2);
 }
-
-/** A child's tap: down, a frame, up. */
-async function tap(page: Page, path: string): Promise<void> {
-  const c = await centre(page, path);
-  await page.mouse.move(c.x, c.y);
-  await page.mouse.down();
-  await frame(page);
-  await page.mouse.up();
-  await frame(page);
-}
-
-/** One finger from a to b, a frame between moves as a real finger gives. */
-async function glide(page: Page, a: Point, b: Point, steps = 10): Promise<void> {
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await frame(page);
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
-    await frame(page);
-  }
-  await page.mouse.up();
-  await frame(page);
-}
-
-const dragTo = async (page: Page, from: string, to: string) =>
-  glide(page, await centre(page, from), await centre(page, to));
-const shownNow = async (page: Page, path: string) => (await nodeBox(page, path))?.activeInHierarchy === true;
 
 /** Whether a node's screen rectangle lies inside the window and is at least `min` pixels across. */
-async function reachable(page: Page, path: string, min: number, size: { width: number; height: number }) {
-  const n = await nodeBox(page, path);
-  if (!n) return false;
-  const r = n.rect;
-  return (
-    Math.min(r.width, r.height) >= min - 0.5 &&
-    r.x >= -0.5 &&
-    r.y >= -0.5 &&
-    r.x + r.width <= size.width + 0.5 &&
-    r.y + r.height <= size.height + 0.5
-  );
+async function reachable(page: Page, path: string, min: number, size: Size): Promise<boolean> {
+  const r = (await nodeBox(page, path))?.rect;
+  if (!r) return false;
+  const inside = r.x >= -0.5 && r.y >= -0.5 && r.x + r.width <= size.width + 0.5 && r.y + r.height <= size.height + 0.5;
+  return inside && Math.min(r.width, r.height) >= min - 0.5;
 }
 
-/** From the title to the level, as a child does: start, close the story, tap the tent's stop, confirm. */
-async function reachLevel(page: Page): Promise<void> {
-  await waitForScene(page, "Init", 30000);
-  // the start button works once the persistent controllers are up
-  await page.waitForFunction(
-    () => (window as GameWindow).__game!.logs.some((l) => l.text === "初始化完毕 AudioController"),
-    null,
-    { timeout: TIMEOUT },
-  );
-  // the dev server may reload the page once as it first bundles a scene: tap again then
-  for (let tries = 0; tries < 3; tries++) {
-    await waitStill(page, "Canvas/StartBtn");
-    await tap(page, "Canvas/StartBtn");
-    const going = await page
-      .waitForFunction(() => (window as GameWindow).__game?.logs.some((l) => l.text === "场景名字: Menu"), null, {
-        timeout: TIMEOUT,
-      })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (going) break;
-    await waitForScene(page, "Init", 30000);
-  }
-  await waitForScene(page, "Menu", 60000);
-  await waitForNode(page, "LoadingCanvas", "gone", TIMEOUT);
-  // the story page: its button once it has come in
-  const ok = await waitForActive(page, "BtnOk");
-  await waitStill(page, ok);
-  await tap(page, ok);
-  await waitForNode(page, ok, "hidden", TIMEOUT);
-  const stop = (await activePaths(page, "Level2"))[0];
-  check("the map has the tent's checkpoint", !!stop);
-  if (!stop) return;
-  await waitStill(page, stop);
-  await tap(page, stop);
-  const go = await waitForActive(page, "BtnSwitch");
-  await waitStill(page, go);
-  await tap(page, go);
-  await waitForScene(page, "TentAssembly", 60000);
-  await waitForNode(page, "LoadingCanvas", "gone", TIMEOUT);
-}
-
-/** The path of the first shown node of that name, once there is one. */
-async function waitForActive(page: Page, name: string): Promise<string> {
-  for (let tries = 0; tries < 1200; tries++) {
-    const p = (await activePaths(page, name))[0];
-    if (p) return p;
-    await frame(page);
-  }
-  throw new Error(`no "${name}" was ever shown`);
-}
-
-async function play(
-  browser: Browser,
-  url: string,
-  size: { width: number; height: number },
-  tag: string,
-): Promise<void> {
+async function play(browser: Browser, url: string, size: Size, tag: string): Promise<void> {
   const page = await browser.newPage({ viewport: size });
   const problems: string[] = [];
   page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
@@ -189,76 +87,76 @@ async function play(
     localStorage.setItem("Tishi", "1");
   });
   await page.goto(url);
-  await reachLevel(page);
+  await enterLevel(page, "Level2", "TentAssembly");
   check(`${tag}: the level started from the map`, (await sceneName(page)) === "TentAssembly");
-  const colour = `${POPUP}/AnimationHolder/Body/Content/Tent3`;
-  await waitStill(page, colour);
+  await waitForTweens(page, POPUP);
   await page.screenshot({ path: join(OUT, `tent-start-${tag}.png`) });
-  // a design unit is this many pixels
+  // a design unit is this many pixels: the whole design area is on every screen
   const unit = Math.min(size.width / 1334, size.height / 750);
+  const big = 96 * unit;
   for (let c = 0; c < 6; c++)
-    check(
-      `${tag}: colour ${c} is on screen and big enough`,
-      await reachable(page, `${POPUP}/AnimationHolder/Body/Content/Tent${c}`, 96 * unit, size),
-    );
-  check(`${tag}: the home button is on screen`, await reachable(page, "Canvas/ButtonHome", 96 * unit, size));
+    check(`${tag}: colour ${c} is on screen and big enough`, await reachable(page, COLOUR(c), big, size));
+  check(`${tag}: the home button is on screen`, await reachable(page, "Canvas/ButtonHome", big, size));
 
-  await tap(page, colour);
-  await waitForNode(page, POPUP, "hidden", TIMEOUT);
-  await waitStill(page, ROD(0));
-  check(`${tag}: the rod piece is on screen and big enough`, await reachable(page, ROD(0), 96 * unit, size));
+  await clickUntil(page, COLOUR(3), isHidden, POPUP, "choosing a colour", { idle: POPUP });
+  await waitForStill(page, ROD(0));
+  check(`${tag}: the rod piece is on screen and big enough`, await reachable(page, ROD(0), big, size));
 
   // a wrong drop: up into the sky; the piece glides home and nothing counts
   const home = await centre(page, ROD(0));
-  await glide(page, home, { x: home.x, y: 40 });
-  await waitStill(page, `${ROD(0)}/img`);
+  await carry(page, ROD(0), { x: home.x, y: 40 * unit });
+  await waitForTweens(page, ROD(0));
   const back = await centre(page, `${ROD(0)}/img`);
   check(
     `${tag}: a piece let go in the sky is back home`,
     Math.hypot(back.x - home.x, back.y - home.y) < 2,
     JSON.stringify({ home, back }),
   );
-  check(`${tag}: nothing counted after the wrong drop`, !(await shownNow(page, ROD(1))));
+  check(`${tag}: nothing counted after the wrong drop`, isHiddenNow(await nodeBox(page, ROD(1))));
 
   for (let i = 0; i < 8; i++) {
-    await waitStill(page, ROD(i));
-    await dragTo(page, ROD(i), POLE(i));
-    await waitForNode(page, ROD(i), "hidden", TIMEOUT);
-    if (i < 7) await waitStill(page, ROD(i + 1));
+    await waitForStill(page, ROD(i));
+    await carry(page, ROD(i), POLE(i));
+    await waitForNode(page, ROD(i), "hidden", STUCK_MS);
   }
-  await waitStill(page, `${G1}Phases/ItemPhase1`);
+  await waitForStill(page, `${G1}Phases/ItemPhase1`);
+  await waitForTweens(page, `${G1}TentBase`);
   for (const p of [0, 1]) {
     const img = await nodeBox(page, POLE_IMG(p));
     check(`${tag}: pole ${p} stands at full height`, !!img && img.rect.height > 200 * unit);
   }
-  for (const [t] of ROUTE) check(`${tag}: ${t} is reachable`, await reachable(page, TENON(t), 96 * unit, size));
+  for (const [t, hole] of ROUTE) {
+    check(`${tag}: ${t} is reachable`, await reachable(page, TENON(t), big, size));
+    check(`${tag}: the hole ${hole} is reachable`, await reachable(page, HOLE(hole), big, size));
+  }
   await page.screenshot({ path: join(OUT, `tent-half-${tag}.png`) });
 
   for (const [t, hole] of ROUTE) {
-    await dragTo(page, TENON(t), HOLE(hole));
-    await waitForNode(page, TENON(t), "hidden", TIMEOUT);
+    await carry(page, TENON(t), HOLE(hole));
+    await waitForNode(page, TENON(t), "hidden", STUCK_MS);
   }
-  await waitStill(page, HAMMER);
+  await waitForStill(page, HAMMER);
   for (const [, hole] of ROUTE) {
-    await waitForNode(page, `${HAMMER}/img`, "shown", TIMEOUT);
-    await dragTo(page, HAMMER, KNOCK_SPOT(hole));
-    await waitForNode(page, `${KNOCK_SPOT(hole)}/img`, "shown", TIMEOUT);
+    // the hammer rests after each knock; it is back in the hand when its picture shows again
+    await waitForNode(page, `${HAMMER}/img`, "shown", STUCK_MS);
+    await carry(page, HAMMER, KNOCK_SPOT(hole));
+    await waitForNode(page, `${KNOCK_SPOT(hole)}/img`, "shown", STUCK_MS);
   }
-  await waitStill(page, TENT);
-  check(`${tag}: the tent is on screen`, await reachable(page, TENT, 96 * unit, size));
-  check(`${tag}: the blanket is on screen and big enough`, await reachable(page, BLANKET, 96 * unit, size));
+  await waitForStill(page, TENT);
+  check(`${tag}: the tent is on screen`, await reachable(page, TENT, big, size));
+  check(`${tag}: the blanket is on screen and big enough`, await reachable(page, BLANKET, big, size));
 
-  await tap(page, TENT);
-  await waitForNode(page, `${TENT}/AnimationHolder/TentGround`, "hidden", TIMEOUT);
-  await waitStill(page, `${TENT}/AnimationHolder/TentAssembled`);
+  const ground = `${TENT}/AnimationHolder/TentGround`;
+  await clickUntil(page, TENT, isHidden, ground, "filling the tent with air", { idle: null });
+  await waitForTweens(page, TENT);
+  await waitForStill(page, `${TENT}/AnimationHolder/TentAssembled`);
   await page.screenshot({ path: join(OUT, `tent-pitched-${tag}.png`) });
-  const door = await centre(page, `${TENT}/AnimationHolder/TentAssembled`);
-  const bottom = (await nodeBox(page, `${TENT}/AnimationHolder/TentAssembled`))!.rect;
-  await glide(page, await centre(page, BLANKET), { x: door.x, y: bottom.y + bottom.height * 0.8 });
-  await waitForNode(page, `${G2}ScreenItems/FlagHolder/WhiteFlag`, "shown", TIMEOUT);
+  const tent = (await nodeBox(page, `${TENT}/AnimationHolder/TentAssembled`))!.rect;
+  await carry(page, BLANKET, { x: tent.x + tent.width / 2, y: tent.y + tent.height * 0.8 });
+  await waitForNode(page, `${G2}ScreenItems/FlagHolder/WhiteFlag`, "shown", STUCK_MS);
   await page.screenshot({ path: join(OUT, `tent-flag-${tag}.png`) });
-  await waitForNode(page, "LevelOK", "shown", TIMEOUT);
-  await waitStill(page, "LevelOK/again");
+  await waitForNode(page, "LevelOK", "shown", STUCK_MS);
+  await waitForTweens(page, "LevelOK");
   await page.screenshot({ path: join(OUT, `tent-end-${tag}.png`) });
   const store = await storage(page);
   check(
@@ -271,6 +169,8 @@ async function play(
   check(`${tag}: nothing failed in the page`, problems.length === 0, problems.slice(0, 3).join(" | "));
   await page.close();
 }
+
+const isHiddenNow = (n: { activeInHierarchy: boolean } | null) => !n?.activeInHierarchy;
 
 await runTest("the run stopped", () =>
   withGame(async (browser, url) => {
