@@ -3,6 +3,8 @@
  * screen. Dev and test builds also expose `window.__game` for browser tests.
  */
 import fontList from "../resources/Font/GameFont.json";
+import { InitSDK } from "./ads/InitSDK";
+import { AddStyle } from "./ads/styles";
 import { setChannelNameOverride } from "./base/channelName";
 import { setRemoteTextureLoader } from "./engine/assets/textures";
 import { resources } from "./engine/assets";
@@ -46,6 +48,15 @@ interface GameHooks {
   storage(): Record<string, string>;
   logs: { t: number; level: string; text: string }[];
   scenes: { t: number; name: string }[];
+  /** asks the placement service for a rewarded video; the placement id lands in `rewards` when granted */
+  videoShow(id: number): void;
+  rewards: number[];
+  /** asks for a native ad in one of the placement service's styles under one of its anchors */
+  nativeAdShow(
+    id: number,
+    style: keyof typeof AddStyle,
+    anchor: "ADNodeTop" | "ADNodeButtom" | "ADNodeRight" | "ADNodeMiddle",
+  ): void;
 }
 
 function exposeHooks(app: WebApp): void {
@@ -65,6 +76,14 @@ function exposeHooks(app: WebApp): void {
     },
     logs: [],
     scenes: [],
+    videoShow(id) {
+      InitSDK._instance?.VideoShow(id, () => hooks.rewards.push(id));
+    },
+    rewards: [],
+    nativeAdShow(id, style, anchor) {
+      const sdk = InitSDK._instance;
+      sdk?.NativeAdShow(id, AddStyle[style], sdk[anchor]);
+    },
   };
   Log.addSink((e) => hooks.logs.push({ t: director.totalTime, level: e.level, text: e.text }));
   director.on("scene-launched", (name: string) => hooks.scenes.push({ t: director.totalTime, name }));
@@ -72,13 +91,18 @@ function exposeHooks(app: WebApp): void {
 }
 
 async function boot(): Promise<void> {
-  if (import.meta.env.DEV) {
-    // the dev server can play as any channel: ?channel=oppo
-    const channel = new URLSearchParams(location.search).get("channel");
-    if (channel) setChannelNameOverride(channel);
-  }
   resources.setBackend(createViteBackend());
   setRemoteTextureLoader(imageTextureLoader());
+  if (import.meta.env.DEV) {
+    // the dev server plays as any channel on its simulated host: ?channel=oppo&ad=closed-early&pv=1040
+    const q = new URLSearchParams(location.search);
+    const channel = q.get("channel");
+    if (channel) {
+      setChannelNameOverride(channel);
+      const sim = await import("./platforms/devPage");
+      sim.startDevChannel(channel, q.get("ad"), q.get("pv"));
+    }
+  }
   platform.setStorage(createBrowserStorage());
   platform.setHttp(new XhrHttpClient());
   setAudioEngine(new WebAudioEngine());

@@ -3,6 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
+import { PIXEL_BUDGET } from "../../src/engine/web/pixelRatio";
 import { launchChromium, repoRoot, startPageServer } from "./browser";
 
 interface Rect {
@@ -241,21 +242,33 @@ async function run(page: Page, pageErrors: string[]): Promise<void> {
   });
 }
 
-/** A 3× phone screen: the renderer caps the ratio at 2 so the backing store stays affordable. */
-async function checkPixelRatioCap(browser: Browser, url: string): Promise<void> {
-  await check("the device pixel ratio is capped at 2", async () => {
-    const context = await browser.newContext({ viewport: { width: 812, height: 375 }, deviceScaleFactor: 3 });
-    try {
-      const page = await context.newPage();
-      await page.goto(url);
-      await waitFor(page, "window.__engine?.ready", "window.__engine never appeared", 20000);
-      const d = await page.evaluate(() => (window as unknown as Win).__engine.density());
-      assert(d.resolution === 2, `renderer resolution ${d.resolution}, expected 2`);
-      assert(d.width === 812 * 2 && d.height === 375 * 2, `canvas backing ${d.width}×${d.height}, expected 1624×750`);
-    } finally {
-      await context.close();
-    }
-  });
+/**
+ * Dense screens: the renderer keeps the screen's own ratio while the backing store stays within
+ * the pixel budget, and above it takes the highest ratio that fits.
+ */
+async function checkPixelBudget(browser: Browser, url: string): Promise<void> {
+  for (const [w, h, dpr, want] of [
+    [812, 375, 3, 3],
+    [1334, 750, 2, 1.78],
+  ] as const) {
+    await check(`a ${w}×${h} screen at ratio ${dpr} renders at ${want}, within ${PIXEL_BUDGET} pixels`, async () => {
+      const context = await browser.newContext({ viewport: { width: w, height: h }, deviceScaleFactor: dpr });
+      try {
+        const page = await context.newPage();
+        await page.goto(url);
+        await waitFor(page, "window.__engine?.ready", "window.__engine never appeared", 20000);
+        const d = await page.evaluate(() => (window as unknown as Win).__engine.density());
+        assert(d.resolution === want, `renderer resolution ${d.resolution}, expected ${want}`);
+        assert(
+          Math.abs(d.width - w * want) <= 1 && Math.abs(d.height - h * want) <= 1,
+          `canvas backing ${d.width}×${d.height}`,
+        );
+        assert(d.width * d.height <= PIXEL_BUDGET, `canvas backing ${d.width}×${d.height} is over the budget`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 }
 
 async function main(): Promise<number> {
@@ -268,7 +281,7 @@ async function main(): Promise<number> {
     page.on("pageerror", (e) => pageErrors.push(String(e)));
     await page.goto(url);
     await run(page, pageErrors);
-    await checkPixelRatioCap(browser, url);
+    await checkPixelBudget(browser, url);
   } finally {
     await browser.close();
     await server.close();

@@ -8,6 +8,7 @@ import { dirname, join, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { preview } from "vite";
+import { LOOP_SECONDS, MUSIC_RATE } from "../../tools/sounds/music";
 import { freePort, launchChromium, repoRoot } from "./browser";
 import {
   AUTOPLAY,
@@ -84,17 +85,17 @@ async function devRun(browser: Browser): Promise<void> {
     );
     check("the overlay is gone on the map", overlayGone);
 
-    const decoded = await page.evaluate(async () => {
+    const decoded = await page.evaluate(async (rate) => {
       const url = "/resources/Audio/Music/HospitalBGM.mp3";
       const bytes = await (await fetch(url)).arrayBuffer();
-      const ctx = new OfflineAudioContext(1, 44100, 44100);
+      const ctx = new OfflineAudioContext(1, rate, rate);
       const buf = await ctx.decodeAudioData(bytes);
-      return { seconds: buf.length / buf.sampleRate, rate: buf.sampleRate };
-    });
+      return { samples: buf.length, rate: buf.sampleRate };
+    }, MUSIC_RATE);
     check(
-      "Chromium decodes the MP3 music to exactly its 32 s loop",
-      decoded.seconds === 32,
-      `${decoded.seconds} s at ${decoded.rate} Hz`,
+      `Chromium decodes the MP3 music to exactly its ${LOOP_SECONDS} s loop`,
+      decoded.samples === LOOP_SECONDS * MUSIC_RATE,
+      `${decoded.samples} samples at ${decoded.rate} Hz`,
     );
 
     check("nothing failed to load", failures.length === 0, failures.slice(0, 5).join(" | "));

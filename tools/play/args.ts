@@ -1,3 +1,4 @@
+import { type AdOutcome, AD_OUTCOMES, isAdOutcome } from "../../src/platforms/config";
 import { ScriptError } from "./script";
 
 export interface PlayArgs {
@@ -5,9 +6,14 @@ export interface PlayArgs {
   seed: number;
   storage: string | null;
   script: string;
+  /** what the simulated viewer does with each ad */
+  adOutcome?: AdOutcome;
+  /** the platform version the simulated host reports; its default when absent */
+  platformVersion?: string;
 }
 
-export const USAGE = "usage: npm run play -- [--channel NAME] [--seed N] [--storage FILE] SCRIPT.json";
+export const USAGE =
+  "usage: npm run play -- [--channel NAME] [--ad-outcome ended|closed-early|no-fill|load-error] [--platform-version V] [--seed N] [--storage FILE] SCRIPT.json";
 
 /** Command-line arguments; anything unexpected is a ScriptError with the usage line. */
 export function parseArgs(argv: string[]): PlayArgs {
@@ -26,7 +32,17 @@ export function parseArgs(argv: string[]): PlayArgs {
       if (!/^\d{1,10}$/.test(v)) throw new ScriptError(`--seed must be a whole number, not "${v}"\n${USAGE}`);
       out.seed = Number(v);
     } else if (a === "--storage") out.storage = value();
-    else if (a.startsWith("--")) throw new ScriptError(`unknown option ${a}\n${USAGE}`);
+    else if (a === "--ad-outcome") {
+      const v = value();
+      if (!isAdOutcome(v))
+        throw new ScriptError(`--ad-outcome must be one of ${AD_OUTCOMES.join(", ")}, not "${v}"\n${USAGE}`);
+      out.adOutcome = v;
+    } else if (a === "--platform-version") {
+      const v = value();
+      if (!/^\d+(\.\d+)*$/.test(v))
+        throw new ScriptError(`--platform-version must be a version such as 1060 or 2.1.0, not "${v}"\n${USAGE}`);
+      out.platformVersion = v;
+    } else if (a.startsWith("--")) throw new ScriptError(`unknown option ${a}\n${USAGE}`);
     else rest.push(a);
   }
   if (rest.length !== 1) throw new ScriptError(`give exactly one script file\n${USAGE}`);

@@ -70,6 +70,10 @@ describe("command line", () => {
       { channel: "tt", seed: 42, storage: "store.json", script: "s.json" },
     ],
     [["s.json", "--channel", "oppo"], { channel: "oppo", seed: 1, storage: null, script: "s.json" }],
+    [
+      ["--channel", "oppo", "--ad-outcome", "closed-early", "--platform-version", "1050", "s.json"],
+      { channel: "oppo", seed: 1, storage: null, script: "s.json", adOutcome: "closed-early", platformVersion: "1050" },
+    ],
   ])("%j", (argv, expected) => {
     expect(parseArgs(argv)).toEqual(expected);
   });
@@ -81,6 +85,8 @@ describe("command line", () => {
     [["--seed", "-3", "a.json"], /--seed must be/],
     [["--channel"], /needs a value/],
     [["--speed", "2", "a.json"], /unknown option --speed/],
+    [["--ad-outcome", "skipped", "a.json"], /--ad-outcome must be one of ended, closed-early, no-fill, load-error/],
+    [["--platform-version", "new", "a.json"], /--platform-version must be a version/],
   ])("%j is refused", (argv, message) => {
     expect(() => parseArgs(argv)).toThrow(message);
   });
