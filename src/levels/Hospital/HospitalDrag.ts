@@ -55,6 +55,8 @@ export class HospitalDrag extends DragableObject {
     if (this.titleUI) this.titleUI.active = false;
     if (this.showUI) this.showUI.active = false;
     this.BoolTitle("round", false);
+    // before the level's start, which shows the first hint
+    this.ui()?.AddHintTool(this);
     if (this.tool === HospitalTool.Thermometer) {
       this.BoolTitle("TargetAni", false);
       this.canvas()?.on("thermometer", this.thermometerClick, this);
@@ -65,7 +67,6 @@ export class HospitalDrag extends DragableObject {
     super.start();
     this.effect = this.titleUI?.getChildByName("effect")?.getComponent(Sprite) ?? null;
     this.impact = false;
-    this.ui()?.AddHintTool(this);
     const path = hintPicture(this.tool);
     if (path)
       this.loadResFun(path, (err) => {
