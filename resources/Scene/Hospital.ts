@@ -51,10 +51,10 @@ function art(
   return { name, x, y, width: w, height: h, ...more, components: [pic(frame), ...(more.components ?? [])] };
 }
 
-const skeleton = (name: string, data: SkeletonData, more: Partial<NodeData> = {}): NodeData => ({
+const skeleton = (name: string, data: SkeletonData, more: Partial<NodeData> = {}, defaultAnimation = ""): NodeData => ({
   name,
   ...more,
-  components: [{ type: "Skeleton", props: { skeletonData: data } }],
+  components: [{ type: "Skeleton", props: { skeletonData: data, defaultAnimation, playTimes: 1 } }],
 });
 
 const pulse = (from: number, to: number, time: number): ComponentData => ({
@@ -101,7 +101,7 @@ function particles(o: BurstOpts): ComponentData {
 }
 
 // ---- the four spots on the patient ----
-function spot(name: string, tag: number, wound: NodeData, treatment: SkeletonData | null): NodeData {
+function spot(name: string, tag: number, wound: NodeData, treatment: SkeletonData | null, firstPlay = ""): NodeData {
   const p = SPOTS[name as keyof typeof SPOTS];
   return {
     name,
@@ -115,7 +115,7 @@ function spot(name: string, tag: number, wound: NodeData, treatment: SkeletonDat
     ],
     children: [
       wound,
-      treatment ? skeleton("TargetAni", treatment, { active: false }) : { name: "TargetAni", active: false },
+      treatment ? skeleton("TargetAni", treatment, { active: false }, firstPlay) : { name: "TargetAni", active: false },
       art("round", "Round", 0, 0, 150, 150, { components: [pulse(0.9, 1.1, 0.5)] }),
       {
         name: "completeFlash",
@@ -132,7 +132,7 @@ const spots: NodeData = {
     spot("tweezers", Tweezers, art("Img", "Splinter", 0, 0, 110, 70), tweezersTreatment),
     spot("spray", Spray, art("Img", "Graze", 0, 0, 110, 82), null),
     spot("scar", Scar, art("Img", "Scar", 0, 0, 104, 78), null),
-    spot("thermometer", thermometer, art("Img", "Fever", 0, 14, 260, 80), thermometerTreatment),
+    spot("thermometer", thermometer, art("Img", "Fever", 0, 14, 260, 80), thermometerTreatment, "wenduji_1"),
   ],
 };
 
@@ -256,6 +256,8 @@ const trays: NodeData = {
   name: "Trays",
   children: TOOLS.map((t) =>
     art(t.name, "Tray", t.x, t.y - 8, 180, 180, {
+      // a soft breath: these can be picked up
+      components: [pulse(0.97, 1.03, 0.9)],
       children: [
         art("Tick", "Tick", 62, -58, 90, 90, {
           active: false,

@@ -1,6 +1,6 @@
 // Browser test of the first-aid post: reached from its checkpoint on the map, every tool used on
 // the patient with real pointer drags (a wrong drop first), a locked thermometer design opened,
-// to the success panel and the raised progress; at 16:9 and at 4:3, with screenshots.
+// to the success panel and the raised progress; at 16:9, 4:3 and a phone's 19.5:9, with screenshots.
 // Run: node --import tsx tests/e2e/hospital.e2e.ts
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -256,6 +256,7 @@ await runTest("the run stopped", () =>
     async (browser, url) => {
       await play(browser, url, 1334, 750);
       await play(browser, url, 1024, 768);
+      await play(browser, url, 844, 390);
     },
     { serve: () => startPageServer(repoRoot) },
   ),

@@ -97,6 +97,8 @@ export class HospitalDrag extends DragableObject {
       if (!this.TargetDoneBool[i]) setActive(t.getChildByName("round"), true);
     });
     this.PlayPeop(frightens(this.tool) ? "jingkong" : "putong");
+    // the spray's own sound starts at once; the others answer the pick-up with a click
+    if (this.tool !== HospitalTool.Spray) AudioController._instance?.SPlayer?.PlaySound("ButtonClick");
     if (this.tool === HospitalTool.Spray) {
       this.startTimeBool = true;
       this.working(true, "penwuxunhuan");
