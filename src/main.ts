@@ -10,6 +10,7 @@ import { setRemoteTextureLoader } from "./engine/assets/textures";
 import { resources } from "./engine/assets";
 import { setAudioEngine } from "./engine/audio/audio";
 import { director } from "./engine/core/Director";
+import type { Node } from "./engine/core/Node";
 import { Log } from "./engine/core/log";
 import { platform } from "./engine/platform/platform";
 import { createWebApp, type WebApp } from "./engine/web/app";
@@ -45,6 +46,8 @@ interface GameHooks {
     activeInHierarchy: boolean;
     rect: { x: number; y: number; width: number; height: number };
   } | null;
+  /** a node's world box on the page in CSS pixels, y down */
+  rectOf(node: Node): { x: number; y: number; width: number; height: number };
   storage(): Record<string, string>;
   logs: { t: number; level: string; text: string }[];
   scenes: { t: number; name: string }[];
@@ -69,6 +72,7 @@ function exposeHooks(app: WebApp): void {
       if (!n) return null;
       return { path: n.path, active: n.active, activeInHierarchy: n.activeInHierarchy, rect: app.screenRectOf(n) };
     },
+    rectOf: (n) => app.screenRectOf(n),
     storage() {
       const out: Record<string, string> = {};
       for (const k of platform.storage.keys()) out[k] = platform.storage.getItem(k) ?? "";

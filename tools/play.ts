@@ -1,5 +1,5 @@
 /**
- * Headless play: npm run play -- [--channel NAME] [--seed N] [--storage FILE] SCRIPT.json
+ * Headless play: npm run play -- [--channel NAME] [--seed N] [--storage FILE] [--screen WxH] SCRIPT.json
  * Prints one JSON object a line (see tools/play/README.md); exits 2 on a bad command line or
  * script, 1 when a step cannot run or game code throws.
  */

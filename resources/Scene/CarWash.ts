@@ -681,10 +681,10 @@ const toolBar: NodeData = {
 
 // ---- the scene ----
 const hint: NodeData = {
-  // a touch anywhere on the background ends the hint
+  // a touch anywhere on the background ends the hint: as big as the background, every screen shape
   name: "TutorialHolder",
   width: 1800,
-  height: 750,
+  height: 1001,
   components: [{ type: "TutorialCtrl", enabled: false, props: { DelayTime: 3, taiqiAngle: -10, DownAngle: 30 } }],
   children: [
     {
@@ -791,7 +791,7 @@ const scene: SceneData = {
         },
       ],
       children: [
-        art("BG", "Sky", 0, 0, 1800, 750, { children: [art("BGSalon", "Bay", 0, 0, 1800, 750), hint] }),
+        art("BG", "Sky", 0, 0, 1800, 1001, { children: [art("BGSalon", "Bay", 0, 0, 1800, 1001), hint] }),
         { ...bubbles("Sparkles", 0, 120, 560) },
         { ...bubbles("psDisabelTool", 0, -250, 640) },
         { name: "Mask", active: false },
@@ -811,7 +811,7 @@ const scene: SceneData = {
         {
           name: "fireworks",
           active: false,
-          components: [{ type: "Fireworks" }],
+          components: [{ type: "Fireworks" }, { type: "Celebration" }],
           children: [
             [-360, 140, "Star"],
             [360, 160, "Sparkle"],

@@ -196,6 +196,7 @@ const particles: NodeData = {
       y: 60,
       active: false,
       components: [
+        { type: "Celebration" },
         {
           type: "ParticleSystem",
           props: {

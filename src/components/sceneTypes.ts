@@ -1,5 +1,6 @@
 import type { AniOver } from "./anim/AniOver";
 import type { Bob } from "./anim/Bob";
+import type { Celebration } from "./anim/Celebration";
 import type { DragableObject } from "./drag/DragableObject";
 import type { EnterExitAni } from "./anim/EnterExitAni";
 import type { Fireworks } from "./anim/Fireworks";
@@ -18,6 +19,7 @@ declare module "../engine/core/sceneData" {
   interface ComponentTypes {
     AniOver: AniOver;
     Bob: Bob;
+    Celebration: Celebration;
     DragableObject: DragableObject;
     EnterExitAni: EnterExitAni;
     Fireworks: Fireworks;

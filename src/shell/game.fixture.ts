@@ -62,10 +62,15 @@ export interface TestGame {
 
 /**
  * `levels`: the level registry to play with; by default the registry with the stand-ins above
- * (`LEVELS` plays the registry alone).
+ * (`LEVELS` plays the registry alone). `frame`: the screen size in pixels.
  */
 export async function bootGame(
-  opts: { channel?: string; storage?: Record<string, string>; levels?: readonly LevelEntry[] } = {},
+  opts: {
+    channel?: string;
+    storage?: Record<string, string>;
+    levels?: readonly LevelEntry[];
+    frame?: { width: number; height: number };
+  } = {},
 ): Promise<TestGame> {
   const reports: string[] = [];
   const facade: ChannelFacade = { init: () => {}, reportActiveLog: (t) => reports.push(t) };
@@ -74,7 +79,7 @@ export async function bootGame(
   resetGlobals();
   resources.releaseAll();
   resources.setBackend(new NodeFsBackend(process.cwd()));
-  const h = createHarness({ storage: opts.storage });
+  const h = createHarness({ storage: opts.storage, frame: opts.frame });
   registerGame(opts.levels ?? withLevels(STAND_IN_LEVELS.map((name) => standInEntry(name))));
   await h.loadScene(FIRST_SCENE);
   await h.frame();

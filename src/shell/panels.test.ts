@@ -86,6 +86,49 @@ describe("result panels", () => {
   });
 
   it.each([
+    ["0", "TentAssembly", "ShowLevelOK", true],
+    ["0", "CarWash", "ShowLevelOKH", true],
+    ["0", "Fishing", "ShowLevelNoH", true],
+    ["qq", "TentAssembly", "ShowLevelOK", false],
+    ["qq", "CarWash", "ShowLevelOKH", false],
+  ] as const)("on %s, %s: %s closes up round its buttons: %s", async (channel, level, show, compact) => {
+    const { g, panel } = await endLevel(channel, level, show);
+    await g.h.advance(1);
+    const box = (name: string) => panel.getChildByName(name)!.getBoundingBoxToWorld();
+    const card = box("Card");
+    const parts = ["Title", "again", "GoHome"].map(box);
+    // the card holds the title and the buttons
+    for (const r of parts) expect(r.y >= card.y && r.y + r.height <= card.y + card.height).toBe(true);
+    const span = Math.max(...parts.map((r) => r.y + r.height)) - Math.min(...parts.map((r) => r.y));
+    const ad = box("ADNode");
+    const inside = (r: typeof ad, p: typeof ad) =>
+      p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
+    if (compact) {
+      // no room is kept for an ad: only a margin round the title and the buttons
+      expect(card.height - span).toBeLessThan(40);
+    } else {
+      // the ad anchor sits on the card clear of the title and the buttons
+      expect(inside(card, ad)).toBe(true);
+      for (const r of parts) expect(inside(r, ad)).toBe(false);
+      expect(card.height).toBeGreaterThan(span);
+    }
+  });
+
+  it("lifts the level's celebration above its dimmed background", async () => {
+    game = await bootGame({ channel: "0" });
+    await game.goTo("PackingInHome");
+    const fireworks = game.h.node("/Canvas/fireworks");
+    fireworks.active = true;
+    const at = fireworks.worldPosition;
+    UIController._instance!.ShowLevelOK();
+    await game.h.frame();
+    const panel = game.h.scene!.getChildByName("LevelOK")!;
+    expect(fireworks.parent).toBe(panel);
+    expect(fireworks.siblingIndex).toBe(panel.getChildByName("BlackBg")!.siblingIndex + 1);
+    expect(fireworks.worldPosition).toEqual(at);
+  });
+
+  it.each([
     ["again", "Scene_Done_again_3", "TentAssembly", 1],
     ["GoHome", "Scene_Done_Out_3", "Menu", 2],
   ])("the %s button reports %s and goes to %s", async (btn, report, next, clicks) => {

@@ -6,6 +6,7 @@ import type { InitSDK } from "../ads/InitSDK";
 import type { Loaders } from "./Loaders";
 import type { MusicPlayer } from "../audio/MusicPlayer";
 import type { PopIn } from "./PopIn";
+import type { ResultLayout } from "./ResultLayout";
 import type { SceneConfig } from "./SceneConfig";
 import type { SceneController } from "./SceneController";
 import type { ShareUICtrl } from "./ShareUICtrl";
@@ -25,6 +26,7 @@ declare module "../engine/core/sceneData" {
     Loaders: Loaders;
     MusicPlayer: MusicPlayer;
     PopIn: PopIn;
+    ResultLayout: ResultLayout;
     SceneConfig: SceneConfig;
     SceneController: SceneController;
     ShareUICtrl: ShareUICtrl;

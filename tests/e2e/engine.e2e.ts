@@ -225,11 +225,13 @@ async function run(page: Page, pageErrors: string[]): Promise<void> {
     await page.setViewportSize({ width: 1000, height: 600 });
     await waitFor(
       page,
-      "Math.abs(window.__engine.visibleSize().width - 1250) < 0.5",
-      "visible design width did not follow the new aspect (expected 1250)",
+      // narrower than the design: the width fits and the visible height grows
+      "Math.abs(window.__engine.visibleSize().height - 600 * 1334 / 1000) < 0.5",
+      "visible design height did not follow the new aspect (expected 800.4)",
     );
     const r = await rectOf(page, "Canvas/Btn");
-    assert(Math.abs(r.height - 110 * (600 / 750)) < 1, `button is ${r.height} px high, expected 88`);
+    const want = 110 * (1000 / 1334);
+    assert(Math.abs(r.height - want) < 1, `button is ${r.height} px high, expected ${want.toFixed(1)}`);
     const c = centre(r);
     await page.mouse.click(c.x, c.y);
     await waitFor(page, "window.__engine.flags.clicks === 3", "click after the resize did not reach the button");

@@ -160,6 +160,8 @@ export const mapContent: NodeData = {
   x: -667,
   width: MAP_WIDTH,
   height: 750,
+  // as tall as the screen, so the scroll keeps the map centred and its art fills a tall screen
+  components: [{ type: "Widget", props: { isAlignTop: true, isAlignBottom: true } }],
   children: [
     { name: "Bg", children: [0, 1, 2].map((i) => pic(`MapBg${i}`, `MapBg${i}`, TILE / 2 + TILE * i, 0)) },
     { name: "Levels", children: STOPS.map((_, i) => checkpoint(i)) },

@@ -275,6 +275,9 @@ describe("targets", () => {
       y: 0,
       opacity: 255,
       children: ["Dup", "Close"],
+      // a node without a size is a point at the screen's centre
+      rect: { x: 667, y: 375, width: 0, height: 0 },
+      onScreen: true,
     });
     expect(h.inspect("/Popup")).toMatchObject({ path: "Popup", active: false, activeInHierarchy: false });
     expect(h.find("Close")?.path).toBe("Canvas/Panel/Close");

@@ -194,6 +194,14 @@ export class Tween<T extends object = any> {
   get running(): boolean {
     return this.state === RUNNING && !isDead(this.target);
   }
+  /** Repeats forever somewhere in its steps: it never ends by itself. */
+  get endless(): boolean {
+    return this.endlessSteps(new Set([this]));
+  }
+  /** @internal */
+  endlessSteps(seen: Set<Tween<any>>): boolean {
+    return this.steps.some((s) => stepIsEndless(s, seen));
+  }
   /** started and not ended, whatever its target's state */
   get _active(): boolean {
     return this.state === RUNNING;
@@ -325,4 +333,24 @@ function numericProps(target: object, props: object): { keys: string[]; values: 
     values.push(v);
   }
   return { keys, values };
+}
+
+function stepIsEndless(s: Step, seen: Set<Tween<any>>): boolean {
+  const inTweens = (ts: Tween<any>[]) =>
+    ts.some((t) => {
+      if (seen.has(t)) return false;
+      seen.add(t);
+      return t.endlessSteps(seen);
+    });
+  switch (s.kind) {
+    case "repeat":
+      return s.times === Number.POSITIVE_INFINITY || stepIsEndless(s.inner, seen);
+    case "group":
+      return s.steps.some((x) => stepIsEndless(x, seen));
+    case "seq":
+    case "parallel":
+      return inTweens(s.tweens);
+    default:
+      return false;
+  }
 }

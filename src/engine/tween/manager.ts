@@ -9,6 +9,7 @@ export interface Ticked {
   _inList: boolean;
   readonly running: boolean;
   readonly _active: boolean;
+  readonly endless?: boolean;
   _advance(dt: number): void;
   stop(): void;
 }
@@ -61,6 +62,13 @@ class TweenManager {
     let n = 0;
     for (const t of this.list) if (t.running) n++;
     return n;
+  }
+
+  /** What the running tweens that will end by themselves act on (loops that repeat forever left out). */
+  endingTargets(): unknown[] {
+    const out: unknown[] = [];
+    for (const t of this.list) if (t.running && !t.endless) out.push(t.target);
+    return out;
   }
 }
 

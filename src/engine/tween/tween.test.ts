@@ -417,3 +417,31 @@ describe("frames and faults", () => {
     expect(logs.some((l) => l.includes("Canvas/Car <Tween>") && l.includes("flat tyre"))).toBe(true);
   });
 });
+
+describe("endless tweens", () => {
+  it.each([
+    ["a plain move", () => tween(new Node("A")).to(1, { x: 1 }), false],
+    ["a counted repeat", () => tween(new Node("A")).to(1, { x: 1 }).repeat(3), false],
+    ["a forever loop", () => tween(new Node("A")).to(1, { x: 1 }).repeatForever(), true],
+    [
+      "a forever loop inside a sequence",
+      () => tween(new Node("A")).then(tween().by(1, { x: 1 }).repeatForever()),
+      true,
+    ],
+    ["a forever loop in a union", () => tween(new Node("A")).to(1, { x: 1 }).union().repeatForever().delay(1), true],
+  ])("%s: endless is %s", (_what, make, endless) => {
+    expect(make().endless).toBe(endless);
+  });
+
+  it("the manager names what the tweens that will end act on", async () => {
+    const { tweenManager } = await import("./manager");
+    const a = new Node("A");
+    tween(a).to(1, { x: 1 }).start();
+    tween(new Node("B")).to(1, { x: 1 }).repeatForever().start();
+    expect(tweenManager.runningCount).toBe(2);
+    expect(tweenManager.endingTargets()).toEqual([a]);
+    ticks(5, 0.25);
+    expect(tweenManager.runningCount).toBe(1);
+    expect(tweenManager.endingTargets()).toEqual([]);
+  });
+});

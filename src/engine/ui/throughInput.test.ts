@@ -121,7 +121,7 @@ describe("map scroll view through input", () => {
   });
 
   it.each([
-    { frame: [1024, 768], max: 3000 - 1000 },
+    { frame: [1024, 768], max: 3000 - 1334 },
     { frame: [2340, 1080], max: 3000 - 1625 },
   ])("on a $frame screen the map stays inside after a hard fling right", async ({ frame, max }) => {
     view.setFrameSize(frame[0]!, frame[1]!);

@@ -10,7 +10,9 @@ describe("fitStage", () => {
   it.each([
     [1334, 750, 1],
     [2436, 1125, 1.5],
-    [1024, 768, 1.024],
+    [1024, 768, 1024 / 1334],
+    [2048, 1536, 2048 / 1334],
+    [844, 390, 390 / 750],
   ])("a %d×%d frame maps the stage like view.designToScreen", (w, h, scale) => {
     const fit = fitStage(w, h, 1);
     expect(fit.scale).toBeCloseTo(scale, 9);
@@ -28,6 +30,11 @@ describe("fitStage", () => {
       expect(back.x).toBeCloseTo(x, 6);
       expect(back.y).toBeCloseTo(y, 6);
     }
+    // the whole design area is on screen and one of its axes touches the frame's edges
+    const vis = view.visibleSize;
+    expect(vis.width).toBeGreaterThanOrEqual(1334 - 1e-6);
+    expect(vis.height).toBeGreaterThanOrEqual(750 - 1e-6);
+    expect(Math.min(vis.width - 1334, vis.height - 750)).toBeCloseTo(0, 6);
   });
 
   it("never divides by a zero-sized frame", () => {

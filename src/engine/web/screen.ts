@@ -1,9 +1,10 @@
+import { fitScale } from "../core/view";
 import { PIXEL_BUDGET, pixelRatioFor } from "./pixelRatio";
 
 /**
- * Screen fit: the Canvas origin sits at the screen centre with y up, and the design height of
- * 750 fills the frame height. Sizes are CSS pixels; the backing store adds the pixel ratio
- * (`pixelRatioFor`).
+ * Screen fit: the Canvas origin sits at the screen centre with y up, and the whole 1334 × 750
+ * design area shows (height fit on wide screens, width fit on narrow ones, as the view does).
+ * Sizes are CSS pixels; the backing store adds the pixel ratio (`pixelRatioFor`).
  */
 export interface StageFit {
   /** renderer resolution (device pixels per CSS pixel) */
@@ -14,6 +15,7 @@ export interface StageFit {
   originY: number;
 }
 
+export const DESIGN_WIDTH = 1334;
 export const DESIGN_HEIGHT = 750;
 
 export function fitStage(
@@ -26,7 +28,7 @@ export function fitStage(
   const h = Math.max(1, frameHeight);
   return {
     resolution: pixelRatioFor(w, h, devicePixelRatio, pixelBudget),
-    scale: h / DESIGN_HEIGHT,
+    scale: fitScale(w, h, DESIGN_WIDTH, DESIGN_HEIGHT),
     originX: w / 2,
     originY: h / 2,
   };
