@@ -82,7 +82,11 @@ async function tapUntil(page: Page, path: string, what: string, done: (arg: stri
   throw new Error(`${what} did not happen`);
 }
 
-const px = async (page: Page) => (page.viewportSize()?.height ?? 750) / 750;
+/** Screen pixels per design unit: the whole 1334 × 750 design area is fitted into the window. */
+const px = async (page: Page) => {
+  const { width, height } = page.viewportSize() ?? { width: 1334, height: 750 };
+  return Math.min(width / 1334, height / 750);
+};
 
 /** From the title through the story page and the map's hospital checkpoint into the level. */
 async function reachLevel(page: Page): Promise<void> {
