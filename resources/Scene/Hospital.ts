@@ -6,13 +6,8 @@ import type { HospitalDrag } from "../../src/levels/Hospital/HospitalDrag";
 import { EnumTargetType } from "../../src/base/enums";
 import { DESIGN_COUNT } from "../../src/levels/Hospital/tools";
 import { dimLayer, FILL, label } from "./prefabs/parts";
-import {
-  ointmentAtWork,
-  patientSkeleton,
-  sprayAtWork,
-  thermometerTreatment,
-  tweezersTreatment,
-} from "./hospitalSkeletons";
+import { BOY_SKELETON } from "../../src/levels/Hospital/patient";
+import { ointmentAtWork, sprayAtWork, thermometerTreatment, tweezersTreatment } from "./hospitalSkeletons";
 
 const IMG = "Img/hospital/";
 const { Tweezers, Spray, Scar, thermometer } = EnumTargetType;
@@ -439,7 +434,7 @@ const FRAMES = [
 
 const scene: SceneData = {
   name: "Hospital",
-  resources: [...FRAMES.map((f) => IMG + f), "Img/UI/BtnHome", "Img/UI/white"],
+  resources: [...FRAMES.map((f) => IMG + f), "Img/UI/BtnHome", "Img/UI/white", BOY_SKELETON],
   root: [
     {
       name: "Canvas",
@@ -457,7 +452,8 @@ const scene: SceneData = {
           x: PATIENT.x,
           y: PATIENT.y,
           scale: PATIENT.scale,
-          components: [{ type: "Skeleton", props: { skeletonData: patientSkeleton, defaultAnimation: "putong" } }],
+          // the level rigs the family's boy as the patient as it starts
+          components: [{ type: "Skeleton", props: { skeletonData: null } }],
         },
         spots,
         trays,

@@ -1,98 +1,10 @@
 import type { SkeletonData, SkeletonKey } from "../../src/engine/anim/skeletonFormat";
-import boy from "../Skeleton/Boy.json";
 import { DESIGN_COUNT } from "../../src/levels/Hospital/tools";
 
 const IMG = "Img/hospital/";
 
 const keys = (pairs: [number, number][], easing?: string): SkeletonKey[] =>
   pairs.map(([t, v]) => (easing ? { t, v, easing } : { t, v }));
-
-/**
- * The patient: the boy of the family with his own pictures and outfits (so the store dresses
- * him as everywhere else), plus a frightened face over his head.
- */
-const boyData = boy as SkeletonData;
-export const patientSkeleton: SkeletonData = {
-  name: "Armature",
-  bones: boyData.bones,
-  slots: boyData.slots.flatMap((slot) =>
-    slot.name === "tou"
-      ? [
-          slot,
-          {
-            name: "lian",
-            bone: "head",
-            display: -1,
-            displays: [{ name: "jingkong", frame: `${IMG}FaceScared`, y: 50, width: 126, height: 124 }],
-          },
-        ]
-      : [slot],
-  ),
-  animations: {
-    // calm: a slow breath and a little sway of the head
-    putong: {
-      duration: 2,
-      bones: {
-        body: {
-          scaleY: keys(
-            [
-              [0, 1],
-              [1, 1.025],
-              [2, 1],
-            ],
-            "sineInOut",
-          ),
-        },
-        head: {
-          angle: keys(
-            [
-              [0, 0],
-              [0.5, 3],
-              [1.5, -3],
-              [2, 0],
-            ],
-            "sineInOut",
-          ),
-        },
-      },
-      slots: { lian: { display: [{ t: 0, v: -1 }] } },
-    },
-    // frightened: eyes wide, shrinking back and trembling
-    jingkong: {
-      duration: 0.3,
-      bones: {
-        root: {
-          x: keys([
-            [0, 0],
-            [0.075, -3],
-            [0.15, 0],
-            [0.225, 3],
-            [0.3, 0],
-          ]),
-        },
-        body: {
-          scaleY: keys([
-            [0, 0.97],
-            [0.15, 0.96],
-            [0.3, 0.97],
-          ]),
-        },
-        head: {
-          angle: keys([
-            [0, 4],
-            [0.15, 6],
-            [0.3, 4],
-          ]),
-          y: keys([
-            [0, -4],
-            [0.3, -4],
-          ]),
-        },
-      },
-      slots: { lian: { display: [{ t: 0, v: 0 }] } },
-    },
-  },
-};
 
 /** The tweezers come down on the splinter, grip it and pull it out. */
 export const tweezersTreatment: SkeletonData = {

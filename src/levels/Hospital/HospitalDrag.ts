@@ -265,7 +265,7 @@ export class HospitalDrag extends DragableObject {
 
   /** The patient plays an animation, looping. */
   PlayPeop(name: string): void {
-    this.node.scene?.find("Canvas/Peop")?.getComponent(Skeleton)?.play(name, 0);
+    this.ui()?.PlayPeop(name);
   }
 
   titleUIActive(on: boolean): void {

@@ -1,6 +1,8 @@
 import { InitSDK } from "../../ads/InitSDK";
 import { AudioController } from "../../audio/AudioController";
 import { Skeleton } from "../../engine/anim/Skeleton";
+import type { SkeletonData } from "../../engine/anim/skeletonFormat";
+import { resources } from "../../engine/assets/Resources";
 import { Log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
@@ -10,6 +12,7 @@ import { dressFromStore, Person } from "../../menu/dressPeople";
 import { TutorialCtrl } from "../../menu/TutorialCtrl";
 import { getStorageTermomAD, setStorageTermomAD } from "../../storage/StorageController";
 import { LevelCtrl } from "../kit/LevelCtrl";
+import { BOY_SKELETON, patientSkeleton } from "./patient";
 import { DESIGN_COUNT, DESIGN_VIDEO, designOf } from "./tools";
 
 /** Treatments that win the level. */
@@ -39,15 +42,14 @@ export class HospitalUICtrl extends LevelCtrl {
   OverCount = 0;
 
   private readonly hintTools: HintTool[] = [];
+  /** the patient's pose, kept for when his rig is ready */
+  private pose = "putong";
 
   start(): void {
     Log.log("开始游戏,医院关卡");
     super.start();
-    const patient = this.patient();
-    if (patient) {
-      dressFromStore(patient, Person.Boy);
-      patient.play("putong", 0);
-    }
+    this.rigPatient();
+    this.PlayPeop("putong");
     this.OverCount = 0;
     this.IsUnlock();
     this.ShowHint();
@@ -130,6 +132,27 @@ export class HospitalUICtrl extends LevelCtrl {
     const hand = holder.getChildByName("AnimationHolder");
     if (hand) hand.active = false;
     holder.active = false;
+  }
+
+  /** The patient plays a pose, looping (once his rig is ready). */
+  PlayPeop(name: string): void {
+    this.pose = name;
+    const patient = this.patient();
+    if (patient?.hasAnimation(name)) patient.play(name, 0);
+  }
+
+  /** The family's boy becomes the patient, dressed from the store. */
+  private rigPatient(): void {
+    const rig = (boy: unknown): void => {
+      const patient = this.patient();
+      if (!patient || !this.isValid) return;
+      patient.setSkeletonData(patientSkeleton(boy as SkeletonData));
+      dressFromStore(patient, Person.Boy);
+      this.PlayPeop(this.pose);
+    };
+    const loaded = resources.get(BOY_SKELETON, "json");
+    if (loaded) rig(loaded);
+    else resources.load(BOY_SKELETON, "json").then(rig, (e: Error) => Log.error("病人骨骼加载失败", e.message));
   }
 
   // ---- helpers ----
