@@ -414,6 +414,7 @@ const FRAMES = [
   "Thermometer",
   "Mercury",
   "Splinter",
+  "SplinterWood",
   "Graze",
   "Scar",
   "Fever",

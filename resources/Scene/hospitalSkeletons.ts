@@ -14,7 +14,7 @@ export const tweezersTreatment: SkeletonData = {
     {
       name: "splinter",
       bone: "splinter",
-      displays: [{ name: "splinter", frame: `${IMG}Splinter`, width: 110, height: 70 }],
+      displays: [{ name: "splinter", frame: `${IMG}SplinterWood`, width: 110, height: 70 }],
     },
     {
       name: "tweezers",
@@ -103,7 +103,7 @@ export const thermometerTreatment: SkeletonData = {
   name: "HospitalThermometer",
   bones: [
     { name: "root" },
-    { name: "thermometer", parent: "root", angle: -55 },
+    { name: "thermometer", parent: "root", angle: -105 },
     { name: "mercury", parent: "thermometer", y: MERCURY_FROM },
   ],
   slots: [

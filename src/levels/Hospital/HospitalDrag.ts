@@ -333,9 +333,11 @@ export class HospitalDrag extends DragableObject {
     if (on && anim) ani.getComponent(Skeleton)?.play(anim, 0);
   }
 
+  /** The tool's picture and its shadow. */
   private showImg(on: boolean): void {
     const sprite = this.img()?.getComponent(Sprite);
     if (sprite) sprite.enabled = on;
+    setActive(this.node.getChildByName("Shadow"), on);
   }
 
   /** The completion particles at the remembered spot. */
