@@ -13,11 +13,13 @@ import { director } from "./engine/core/Director";
 import type { Node } from "./engine/core/Node";
 import { Log } from "./engine/core/log";
 import { platform } from "./engine/platform/platform";
+import { Tween } from "./engine/tween";
 import { createWebApp, type WebApp } from "./engine/web/app";
 import { WebAudioEngine } from "./engine/web/audio/WebAudioEngine";
 import { XhrHttpClient } from "./engine/web/http";
 import { createViteBackend, imageTextureLoader } from "./engine/web/resources";
 import { createBrowserStorage } from "./engine/web/storage";
+import { printsInfoLines } from "./base/logPolicy";
 import { FIRST_SCENE, registerGame } from "./boot";
 
 const FONT_URLS = import.meta.glob<string>("/resources/Font/*.woff2", {
@@ -60,6 +62,31 @@ interface GameHooks {
     style: keyof typeof AddStyle,
     anchor: "ADNodeTop" | "ADNodeButtom" | "ADNodeRight" | "ADNodeMiddle",
   ): void;
+  /** frames the game has run */
+  readonly frame: number;
+  /**
+   * tweens that will end by themselves running on the node at `path` or below it (in the whole
+   * game without a path); -1 for no such node. Endless loops (a glow's pulse) never count.
+   */
+  tweens(path?: string): number;
+}
+
+/** The node a tween moves: the target itself, or the node of a component it drives. */
+function tweenedNode(target: unknown): Node | null {
+  const t = target as { walk?: unknown; node?: { walk?: unknown } } | null;
+  if (t && typeof t.walk === "function") return t as unknown as Node;
+  if (t?.node && typeof t.node.walk === "function") return t.node as unknown as Node;
+  return null;
+}
+
+function isWithin(n: Node | null, root: Node): boolean {
+  for (let p = n; p; p = p.parent) if (p === root) return true;
+  return false;
+}
+
+/** A node of the running scene by path. */
+function findNode(path: string): Node | null {
+  return director.getScene()?.find(path) ?? null;
 }
 
 function exposeHooks(app: WebApp): void {
@@ -68,7 +95,7 @@ function exposeHooks(app: WebApp): void {
       return director.getSceneName();
     },
     node(path) {
-      const n = director.getScene()?.find(path);
+      const n = findNode(path);
       if (!n) return null;
       return { path: n.path, active: n.active, activeInHierarchy: n.activeInHierarchy, rect: app.screenRectOf(n) };
     },
@@ -80,6 +107,16 @@ function exposeHooks(app: WebApp): void {
     },
     logs: [],
     scenes: [],
+    get frame() {
+      return director.frameCount;
+    },
+    tweens(path) {
+      const targets = Tween.endingTargets();
+      if (path === undefined) return targets.length;
+      const root = findNode(path);
+      if (!root) return -1;
+      return targets.filter((t) => isWithin(tweenedNode(t), root)).length;
+    },
     videoShow(id) {
       InitSDK._instance?.VideoShow(id, () => hooks.rewards.push(id));
     },
@@ -95,6 +132,7 @@ function exposeHooks(app: WebApp): void {
 }
 
 async function boot(): Promise<void> {
+  Log.setInfoEcho(printsInfoLines(import.meta.env.PROD && import.meta.env.MODE !== "test", location.search));
   resources.setBackend(createViteBackend());
   setRemoteTextureLoader(imageTextureLoader());
   if (import.meta.env.DEV) {

@@ -4,7 +4,19 @@
 // Run: node --import tsx tests/e2e/density.e2e.ts [label]   (the label names the screenshots)
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { check, click, nodeBox, OUT, runTest, waitForNode, waitForScene, withGame } from "./game";
+import {
+  check,
+  click,
+  nodeBox,
+  OUT,
+  runTest,
+  STUCK_MS,
+  waitForNode,
+  waitForScene,
+  waitForTitle,
+  waitForTweens,
+  withGame,
+} from "./game";
 
 const label = process.argv[2] ?? "density";
 
@@ -31,7 +43,7 @@ const canvasRatio = (page: Page) =>
   });
 
 const fontsReady = (page: Page) =>
-  page.waitForFunction(() => document.fonts.status === "loaded", null, { timeout: 30000 });
+  page.waitForFunction(() => document.fonts.status === "loaded", null, { timeout: STUCK_MS });
 
 /** Screenshot of a node's box grown by `pad` CSS pixels, at the page's device resolution. */
 async function crop(page: Page, path: string, file: string, pad = 12): Promise<void> {
@@ -58,8 +70,8 @@ async function visit(browser: Browser, url: string, s: Screen): Promise<void> {
   const page = await context.newPage();
   try {
     await page.goto(url);
-    await waitForScene(page, "Init", 60000);
-    await waitForNode(page, "Canvas/StartBtn", "shown", 30000);
+    // the start button is taken once the scene controller is awake
+    await waitForTitle(page, STUCK_MS);
     await fontsReady(page);
     const r = await canvasRatio(page);
     check(
@@ -74,10 +86,11 @@ async function visit(browser: Browser, url: string, s: Screen): Promise<void> {
     await crop(page, "Canvas/LogoHolder/Name", `${base}-title-name.png`);
     await click(page, "Canvas/StartBtn");
     // a canvas of 3 megapixels drawn in software runs the game's clock slowly: wait for the state
-    await waitForScene(page, "Menu", 120000);
-    await waitForNode(page, "LoadingCanvas", "gone", 120000);
+    await waitForScene(page, "Menu", STUCK_MS);
+    await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
     await fontsReady(page);
-    await waitForNode(page, "Canvas/Plot/Target/Plot/Page0/Words", "shown", 60000);
+    await waitForNode(page, "Canvas/Plot/Target/Plot/Page0/Words", "shown", STUCK_MS);
+    await waitForTweens(page, "Canvas/Plot");
     await page.screenshot({ path: join(OUT, `${base}-map.png`) });
     await crop(page, "Canvas/Plot/Target/Plot/Page0/Words", `${base}-map-words.png`);
     await crop(page, "Canvas/Plot/Target/BtnOk", `${base}-map-ok.png`);

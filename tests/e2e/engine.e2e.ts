@@ -14,6 +14,7 @@ interface Rect {
 }
 interface EngineHandle {
   ready: boolean;
+  frame: number;
   flags: { clicks: number; clickData: string | null; dropped: boolean; droppedOn: string | null; received: string[] };
   faults: string[];
   logs: string[];
@@ -65,7 +66,7 @@ async function rectOf(page: Page, path: string): Promise<Rect> {
 }
 
 /** Waits until `fn` (run in the page) is truthy; fails with `message` and the page's last logs. */
-async function waitFor(page: Page, fn: string, message: string, timeout = 5000): Promise<void> {
+async function waitFor(page: Page, fn: string, message: string, timeout = 120_000): Promise<void> {
   try {
     await page.waitForFunction(fn, null, { timeout });
   } catch {
@@ -74,24 +75,30 @@ async function waitFor(page: Page, fn: string, message: string, timeout = 5000):
   }
 }
 
+/** Waits until the engine has run `n` more frames. */
+async function frames(page: Page, n: number): Promise<void> {
+  const from = await page.evaluate(() => (window as unknown as Win).__engine.frame);
+  await waitFor(page, `window.__engine.frame >= ${from + n}`, `the engine did not run ${n} frames`);
+}
+
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 15) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  // give the engine a frame between moves, as a finger would
+  // a frame between moves, as a finger gives
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
+    await frames(page, 1);
   }
-  await page.waitForTimeout(50);
+  await frames(page, 2);
   await page.mouse.up();
 }
 
 async function run(page: Page, pageErrors: string[]): Promise<void> {
   await check("fixture page boots and loads its art", async () => {
-    await waitFor(page, "window.__engine?.ready || window.__engineError", "window.__engine never appeared", 20000);
+    await waitFor(page, "window.__engine?.ready || window.__engineError", "window.__engine never appeared");
     const bootError = await page.evaluate(() => (window as unknown as Win).__engineError);
     assert(!bootError, `page failed to boot: ${bootError}`);
-    await waitFor(page, "window.__engine.framesReady()", "fixture frames did not load", 10000);
+    await waitFor(page, "window.__engine.framesReady()", "fixture frames did not load");
     assert(pageErrors.length === 0, `page errors: ${pageErrors.join("; ")}`);
   });
 
@@ -112,7 +119,7 @@ async function run(page: Page, pageErrors: string[]): Promise<void> {
   await check("a tap beside the button does not click it", async () => {
     const r = await rectOf(page, "Canvas/Btn");
     await page.mouse.click(r.x + r.width + 30, r.y + r.height / 2);
-    await page.waitForTimeout(150);
+    await frames(page, 3);
     const clicks = await page.evaluate(() => (window as unknown as Win).__engine.flags.clicks);
     assert(clicks === 2, `a click outside the button counted (clicks = ${clicks})`);
   });
@@ -204,7 +211,7 @@ async function run(page: Page, pageErrors: string[]): Promise<void> {
     const r = await rectOf(page, "Canvas/Scroll");
     const from = { x: r.x + r.width / 2, y: r.y + r.height * 0.8 };
     await drag(page, from, { x: from.x, y: r.y + r.height * 0.3 });
-    await page.waitForTimeout(400);
+    await frames(page, 3);
     const off = await page.evaluate(() => (window as unknown as Win).__engine.scrollOffset());
     assert(off.y > 50, `scroll offset after an upward drag is ${off.y}, expected it to grow`);
   });
@@ -213,7 +220,7 @@ async function run(page: Page, pageErrors: string[]): Promise<void> {
     const arm = () => page.evaluate(() => (window as unknown as Win).__engine.boneAngle("Canvas/Puppet", "arm"));
     const a = await arm();
     assert(a !== null, "the puppet has no arm bone");
-    await page.waitForTimeout(300);
+    await frames(page, 10);
     const b = await arm();
     assert(b !== null && Math.abs(b - a) > 1, `the arm did not move (${a} → ${b})`);
   });
@@ -258,7 +265,7 @@ async function checkPixelBudget(browser: Browser, url: string): Promise<void> {
       try {
         const page = await context.newPage();
         await page.goto(url);
-        await waitFor(page, "window.__engine?.ready", "window.__engine never appeared", 20000);
+        await waitFor(page, "window.__engine?.ready", "window.__engine never appeared");
         const d = await page.evaluate(() => (window as unknown as Win).__engine.density());
         assert(d.resolution === want, `renderer resolution ${d.resolution}, expected ${want}`);
         assert(

@@ -244,3 +244,51 @@ describe("the command", () => {
     });
   });
 });
+
+describe("the command into a slow pipe", () => {
+  // the reader sleeps before reading, so the runner's output backs up in the pipe
+  function throughSlowReader(args: string[]) {
+    const dir = mkdtempSync(join(tmpdir(), "play-pipe-"));
+    const out = join(dir, "out.jsonl");
+    const r = spawnSync(
+      "bash",
+      [
+        "-c",
+        // biome-ignore lint/suspicious/noTemplateCurlyInString: the runner's exit status, read by bash
+        'node --import tsx tools/play.ts "$@" | (sleep 1; cat > "$OUT"); exit "${PIPESTATUS[0]}"',
+        "play",
+        ...args,
+      ],
+      { cwd: REPO_ROOT, encoding: "utf8", env: { ...process.env, OUT: out } },
+    );
+    const text = readFileSync(out, "utf8");
+    return { status: r.status, text, last: JSON.parse(text.trimEnd().split("\n").at(-1)!) };
+  }
+
+  it("delivers every inspect line and the end line", () => {
+    const dir = mkdtempSync(join(tmpdir(), "play-"));
+    const script = join(dir, "many.json");
+    writeFileSync(
+      script,
+      JSON.stringify([{ wait: 1.5 }, ...Array.from({ length: 3000 }, () => ({ inspect: "Canvas" }))]),
+    );
+    const { status, text, last } = throughSlowReader([script]);
+    expect(text.length).toBeGreaterThan(256 * 1024);
+    expect(text.match(/"type":"node"/g)).toHaveLength(3000);
+    expect(last).toMatchObject({ type: "end", scene: "Init" });
+    expect(status).toBe(0);
+  });
+
+  it("delivers an end line that carries a store of 1 MB", () => {
+    const dir = mkdtempSync(join(tmpdir(), "play-"));
+    const script = join(dir, "short.json");
+    const store = join(dir, "store.json");
+    writeFileSync(script, JSON.stringify([{ wait: 0.2 }]));
+    const big = "x".repeat(1024 * 1024);
+    writeFileSync(store, JSON.stringify({ Big: big, Level: "2" }));
+    const { status, last } = throughSlowReader(["--storage", store, script]);
+    expect(last.type).toBe("end");
+    expect(last.storage).toEqual({ Big: big, Level: "2" });
+    expect(status).toBe(0);
+  });
+});

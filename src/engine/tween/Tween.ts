@@ -102,6 +102,11 @@ export class Tween<T extends object = any> {
   static stopAll(): void {
     tweenManager.stopAll();
   }
+  /** Targets of the running tweens that will end by themselves (test hooks wait for these). */
+  static endingTargets(): unknown[] {
+    return tweenManager.endingTargets();
+  }
+
   /** Tweens started and not yet finished or stopped. */
   static get runningCount(): number {
     return tweenManager.runningCount;

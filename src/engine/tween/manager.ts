@@ -58,6 +58,10 @@ class TweenManager {
     for (const t of this.list) if (t.running) t.stop();
   }
 
+  running(): Ticked[] {
+    return this.list.filter((t) => t.running);
+  }
+
   get runningCount(): number {
     let n = 0;
     for (const t of this.list) if (t.running) n++;

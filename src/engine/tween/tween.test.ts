@@ -291,6 +291,29 @@ describe("jump", () => {
   });
 });
 
+describe("endless tweens", () => {
+  it("tell themselves apart from tweens that end, also when nested", () => {
+    const n = new Node("A");
+    const ends = tween(n).to(1, { x: 1 }).repeat(3);
+    const loops = tween(n).to(1, { x: 1 }).repeatForever();
+    const inner = tween(n).by(1, { y: 1 }).repeatForever();
+    const nested = tween(n).delay(0.5).sequence(inner);
+    expect([ends.endless, loops.endless, nested.endless]).toEqual([false, true, true]);
+  });
+
+  it("only the ending ones are listed as targets still to wait for", () => {
+    const a = new Node("A");
+    const b = new Node("B");
+    tween(a).to(1, { x: 1 }).start();
+    tween(b).to(0.2, { scale: 1.1 }).to(0.2, { scale: 1 }).union().repeatForever().start();
+    director.tick(0.5);
+    expect(Tween.endingTargets()).toEqual([a]);
+    director.tick(1);
+    expect(Tween.endingTargets()).toEqual([]);
+    expect(Tween.runningCount).toBe(1);
+  });
+});
+
 describe("stopping", () => {
   it("stopAllByTarget stops that target's tweens only", () => {
     const a = new Node("A");
