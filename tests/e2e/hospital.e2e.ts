@@ -6,20 +6,26 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { repoRoot, startPageServer } from "./browser";
 import {
-  activePaths,
   check,
+  clickUntil,
   drag,
+  enterLevel,
   errorLogs,
   type GameWindow,
+  isHidden,
   nodeBox,
   OUT,
   type Point,
   rectCentre,
   runTest,
   storage,
+  waitForFrames,
+  waitForLog,
   waitForNode,
-  waitForScene,
+  waitForStill,
+  waitForTweens,
   withGame,
+  STUCK_MS,
 } from "./game";
 
 const TOOLS = "Canvas/Tools";
@@ -34,103 +40,14 @@ const WORKING_END: Record<string, Point> = {
   Thermometer: { x: 0, y: -79 },
 };
 
-const until = async (page: Page, what: string, fn: (arg: string) => boolean, arg: string, timeout = 15000) => {
-  try {
-    await page.waitForFunction(fn, arg, { timeout, polling: "raf" });
-  } catch {
-    throw new Error(`timed out waiting for ${what}`);
-  }
-};
-
 const logged = (text: string) => (window as GameWindow).__game!.logs.some((l) => l.text === text);
 const treated = (n: number) => `完成治疗数量 ${n}`;
-
-/** Waits until the node's rectangle has kept still for a few frames (a scroll or a pop has ended). */
-async function settled(page: Page, path: string): Promise<void> {
-  await until(
-    page,
-    `${path} to settle`,
-    (p) => {
-      const w = window as GameWindow & { __rect?: string; __still?: number };
-      const key = JSON.stringify(w.__game!.node(p)?.rect ?? null);
-      w.__still = w.__rect === key ? (w.__still ?? 0) + 1 : 0;
-      w.__rect = key;
-      return w.__still >= 8;
-    },
-    path,
-  );
-}
-
-async function tap(page: Page, path: string): Promise<void> {
-  const n = await nodeBox(page, path);
-  if (!n) throw new Error(`no node at ${path}`);
-  const c = rectCentre(n.rect);
-  await page.mouse.click(c.x, c.y);
-}
-
-/** Taps a button until what it opens or closes has happened (panels take no taps while they move). */
-async function tapUntil(page: Page, path: string, what: string, done: (arg: string) => boolean, arg: string) {
-  for (let i = 0; i < 10; i++) {
-    await tap(page, path);
-    try {
-      await page.waitForFunction(done, arg, { timeout: 1500, polling: "raf" });
-      return;
-    } catch {
-      // still moving in: tap again
-    }
-  }
-  throw new Error(`${what} did not happen`);
-}
 
 /** Screen pixels per design unit: the whole 1334 × 750 design area is fitted into the window. */
 const px = async (page: Page) => {
   const { width, height } = page.viewportSize() ?? { width: 1334, height: 750 };
   return Math.min(width / 1334, height / 750);
 };
-
-/** From the title through the story page and the map's hospital checkpoint into the level. */
-async function reachLevel(page: Page): Promise<void> {
-  await waitForScene(page, "Init", 60000);
-  await waitForNode(page, "Canvas/StartBtn", "shown", 15000);
-  await tapUntil(page, "Canvas/StartBtn", "leaving the title", logged, "场景名字: Menu");
-  await waitForScene(page, "Menu", 30000);
-  await waitForNode(page, "Canvas/Plot/Target/BtnOk", "shown", 15000);
-  await tapUntil(
-    page,
-    "Canvas/Plot/Target/BtnOk",
-    "closing the story page",
-    (p) => !(window as GameWindow).__game!.node(p)?.activeInHierarchy,
-    "Canvas/Plot",
-  );
-  await waitForNode(page, "Canvas/BreakInput", "hidden", 15000);
-  const stop = (await activePaths(page, "Level6"))[0];
-  if (!stop) throw new Error("the map has no hospital checkpoint");
-  const { width, height } = page.viewportSize()!;
-  // the map scrolls sideways: bring the checkpoint on screen
-  for (let i = 0; i < 12; i++) {
-    await settled(page, stop);
-    const c = rectCentre((await nodeBox(page, stop))!.rect);
-    if (c.x > width * 0.2 && c.x < width * 0.8) break;
-    const dir = c.x > width / 2 ? -1 : 1;
-    await drag(
-      page,
-      { x: width / 2 - dir * 250, y: height * 0.55 },
-      { x: width / 2 + dir * 250, y: height * 0.55 },
-      { steps: 10, frameMs: 16 },
-    );
-  }
-  await tapUntil(
-    page,
-    stop,
-    "opening the hospital checkpoint",
-    (p) => !!(window as GameWindow).__game!.node(p)?.activeInHierarchy,
-    "Canvas/SwitchScene/Target/BtnSwitch",
-  );
-  await settled(page, "Canvas/SwitchScene/Target/BtnSwitch");
-  await tap(page, "Canvas/SwitchScene/Target/BtnSwitch");
-  await waitForScene(page, "Hospital", 30000);
-  await waitForNode(page, "LoadingCanvas", "gone", 15000);
-}
 
 /**
  * A finger on the tool carried in small steps until its working end is over the spot; it
@@ -150,10 +67,10 @@ async function useTool(
   const to = { x: on.x - end.x * s, y: on.y + end.y * s };
   await drag(page, from, to, {
     steps: 14,
-    frameMs: 20,
+    frames: 1,
     beforeLift: async () => {
       await onArrive?.();
-      if (doneText) await until(page, `${tool} on ${spot}`, logged, doneText);
+      if (doneText) await waitForLog(page, doneText);
     },
   });
 }
@@ -180,9 +97,9 @@ async function play(browser: Browser, url: string, width: number, height: number
       localStorage.setItem(k, v);
   });
   await page.goto(url);
-  await reachLevel(page);
+  await enterLevel(page, "Level6", "Hospital");
   const s = await px(page);
-  await settled(page, "Canvas/Peop");
+  await waitForStill(page, "Canvas/Peop");
   await page.screenshot({ path: join(OUT, `hospital-start-${tag}.png`) });
 
   for (const tool of Object.keys(WORKING_END)) {
@@ -197,7 +114,7 @@ async function play(browser: Browser, url: string, width: number, height: number
   // a wrong drop: the tweezers on the cut glide home, nothing counted, no sound of failure
   const home = (await box(page, `${TOOLS}/Tweezers`)).rect;
   await useTool(page, "Tweezers", "scar");
-  await settled(page, `${TOOLS}/Tweezers/img`);
+  await waitForTweens(page, `${TOOLS}/Tweezers`);
   const back = (await box(page, `${TOOLS}/Tweezers`)).rect;
   check(
     `${tag}: tweezers dropped on the cut are back home`,
@@ -208,8 +125,8 @@ async function play(browser: Browser, url: string, width: number, height: number
 
   // the thermometer opens the designs; the locked one opens at once on the no-ad build
   await useTool(page, "Thermometer", "thermometer");
-  await waitForNode(page, "Canvas/thermometerUI", "shown", 5000);
-  await settled(page, `${DESIGNS}/Design3`);
+  await waitForNode(page, "Canvas/thermometerUI", "shown", STUCK_MS);
+  await waitForTweens(page, "Canvas/thermometerUI");
   check(`${tag}: the third design shows its lock`, (await box(page, `${DESIGNS}/Design3/img`)).activeInHierarchy);
   for (let n = 1; n <= 6; n++) {
     const r = (await box(page, `${DESIGNS}/Design${n}`)).rect;
@@ -223,25 +140,37 @@ async function play(browser: Browser, url: string, width: number, height: number
     );
   }
   await page.screenshot({ path: join(OUT, `hospital-designs-${tag}.png`) });
-  await tap(page, `${DESIGNS}/Design3`);
-  await waitForNode(page, `${DESIGNS}/Design3/img`, "hidden", 5000);
+  await clickUntil(page, `${DESIGNS}/Design3`, isHidden, `${DESIGNS}/Design3/img`, "opening the locked design");
   check(`${tag}: the unlock is stored`, (await storage(page)).TermomAD === "1,1,1,1,1,1");
   check(`${tag}: the panel waits for the second press`, (await box(page, "Canvas/thermometerUI")).activeInHierarchy);
-  await settled(page, `${DESIGNS}/Design3`);
-  await tap(page, `${DESIGNS}/Design3`);
-  await until(page, "the temperature taken", logged, treated(1));
+  await clickUntil(page, `${DESIGNS}/Design3`, isHidden, "Canvas/thermometerUI", "choosing the design");
+  await waitForLog(page, treated(1));
 
   // the ointment and the spray are held on their spots until the wound has gone
-  await waitForNode(page, "Canvas/Mask", "hidden", 5000);
-  // half-way: two treatments done, the ointment on the cut, the patient frightened
-  await useTool(page, "Ointment", "scar", treated(2), async () => {
-    check(`${tag}: the hint bubble shows while a tool is held`, (await box(page, "Canvas/TitleUI")).activeInHierarchy);
-    await page.screenshot({ path: join(OUT, `hospital-half-${tag}.png`) });
-  });
+  await waitForNode(page, "Canvas/Mask", "hidden", STUCK_MS);
+  // half-way: the temperature taken, the ointment carried towards the cut (the patient
+  // frightened, the bubble up, the cut marked), then held on the cut until it has gone
+  const from = rectCentre((await box(page, `${TOOLS}/Ointment`)).rect);
+  const cut = rectCentre((await box(page, `${SPOTS}/scar`)).rect);
+  const onCut = { x: cut.x - WORKING_END.Ointment!.x * s, y: cut.y + WORKING_END.Ointment!.y * s };
+  const near = { x: from.x + (onCut.x - from.x) * 0.4, y: from.y + (onCut.y - from.y) * 0.4 };
+  await drag(page, from, near, { steps: 8, frames: 1, hold: true });
+  check(`${tag}: the hint bubble shows while a tool is held`, (await box(page, "Canvas/TitleUI")).activeInHierarchy);
+  check(
+    `${tag}: the cut is marked while the ointment is held`,
+    (await box(page, `${SPOTS}/scar/round`)).activeInHierarchy,
+  );
+  await page.screenshot({ path: join(OUT, `hospital-half-${tag}.png`) });
+  for (let i = 1; i <= 8; i++) {
+    await page.mouse.move(near.x + ((onCut.x - near.x) * i) / 8, near.y + ((onCut.y - near.y) * i) / 8);
+    await waitForFrames(page, 1);
+  }
+  await waitForLog(page, treated(2));
+  await page.mouse.up();
   await useTool(page, "Spray", "spray", treated(3));
   await useTool(page, "Tweezers", "tweezers", treated(4));
-  await waitForNode(page, "LevelOK", "shown", 10000);
-  await settled(page, "LevelOK");
+  await waitForNode(page, "LevelOK", "shown", STUCK_MS);
+  await waitForTweens(page, "LevelOK");
   await page.screenshot({ path: join(OUT, `hospital-end-${tag}.png`) });
   const store = await storage(page);
   check(
