@@ -64,6 +64,15 @@ export const LEVELS: readonly LevelEntry[] = [
     data: () => import("./ArtSchool"),
   },
   {
+    scene: "Hospital",
+    menuIndex: 6,
+    number: 7,
+    raises: { level: 7, when: "done" },
+    music: "HospitalBGM",
+    sounds: { group: AudioType.AT_HospitalAudio, effects: ["peihu", "thermometer", "tweezers", "scar"] },
+    data: () => import("./Hospital"),
+  },
+  {
     scene: "PackingCamp",
     menuIndex: 7,
     number: 8,
