@@ -1,4 +1,5 @@
 import { Assets, type Texture } from "pixi.js";
+import { svgDataUrlOf } from "../resources";
 import type { TextureLoader } from "./TextureStore";
 
 /**
@@ -8,5 +9,7 @@ import type { TextureLoader } from "./TextureStore";
 export const loadPixiTexture: TextureLoader<Texture> = (url, svg, resolution) => {
   if (!svg) return Assets.load<Texture>({ alias: url, src: url, parser: "texture" });
   const key = `${url}#r${resolution}`;
-  return Assets.load<Texture>({ alias: key, src: key, parser: "svg", data: { resolution } });
+  // the source was read once for its size: draw it from that text
+  const src = svgDataUrlOf(url) ?? key;
+  return Assets.load<Texture>({ alias: key, src, parser: "svg", data: { resolution } });
 };
