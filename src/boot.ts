@@ -1,5 +1,5 @@
 import "./shell/components";
-import { PREFABS, SCENES } from "../resources/Scene/index";
+import { PREFABS, SCENES, SHELL_PREFABS } from "../resources/Scene/index";
 import { LEVELS } from "../resources/Scene/levels";
 import { type LevelEntry, useLevels } from "./base/levels";
 import { registerPrefabModules } from "./engine/assets";
@@ -17,3 +17,12 @@ export function registerGame(levels: readonly LevelEntry[] = LEVELS): void {
 }
 
 export const FIRST_SCENE = "Init";
+
+/**
+ * Starts loading the title: its scene module and the shell's prefab modules side by side rather
+ * than one after another (a failure is reported when the director asks for the module).
+ */
+export function loadFirstScene(): void {
+  for (const p of SHELL_PREFABS) PREFABS[p]?.().catch(() => {});
+  director.loadScene(FIRST_SCENE);
+}

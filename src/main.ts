@@ -21,7 +21,7 @@ import { XhrHttpClient } from "./engine/web/http";
 import { createViteBackend, imageTextureLoader } from "./engine/web/resources";
 import { createBrowserStorage } from "./engine/web/storage";
 import { printsInfoLines } from "./base/logPolicy";
-import { FIRST_SCENE, registerGame } from "./boot";
+import { loadFirstScene, registerGame } from "./boot";
 
 const FONT_URLS = import.meta.glob<string>("/resources/Font/*.woff2", {
   query: "?url",
@@ -153,10 +153,11 @@ async function boot(): Promise<void> {
   setAudioEngine(new WebAudioEngine());
   loadFont();
   registerGame();
+  // the title loads while the renderer starts; it launches on the first frame after both
+  loadFirstScene();
   const parent = document.getElementById("game") ?? document.body;
   const app = await createWebApp({ parent, background: "#8fd3f4" });
   if (import.meta.env.DEV || import.meta.env.MODE === "test") exposeHooks(app);
-  director.loadScene(FIRST_SCENE);
 }
 
 boot().catch((e: Error) => Log.error(`[main] the game could not start: ${e.stack ?? e.message}`));

@@ -65,6 +65,8 @@ const sdk: NodeData = {
 const scene: SceneData = {
   name: "Init",
   prefabs: SHELL_PREFABS,
+  // the overlay's and the result panels' pictures come while the title shows
+  prefabResourcesAfterStart: true,
   resources: [
     "Img/Init/Background",
     "Img/Init/bg",
@@ -77,7 +79,6 @@ const scene: SceneData = {
     "Img/Init/Glow",
     "Img/Init/Sparkle",
     "Img/UI/white",
-    "Audio/Music/HospitalBGM",
   ],
   root: [
     {

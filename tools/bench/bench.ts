@@ -3,12 +3,16 @@
 // (b) headless Chromium: frame time of the Pixi mirror against the same picture drawn by raw Pixi;
 // (c) the fishing contest, headless (tick) and in headless Chromium at 1334 × 750 (engine work
 // per frame: tick plus mirror sync; WebGL draw calls per frame).
+// (d) loading on the production no-ad build served with gzip: the title's time to a tappable
+// start button on a weak mobile network, and the requests to open the map and each level.
 // The last line printed is one JSON object: {"tickMedianMs", "tickP99Ms", "mirrorOverRaw",
-// "fishingTickMs", "fishingTickP99Ms", "fishingEngineMs", "fishingEngineP99Ms", "fishingDrawCalls"}.
+// "fishingTickMs", "fishingTickP99Ms", "fishingEngineMs", "fishingEngineP99Ms", "fishingDrawCalls",
+// "titleReadyMs", "maxSceneRequests"}.
 import { performance } from "node:perf_hooks";
 import { director, Log } from "../../src/engine/core";
 import { type BrowserBenchResult, runBrowserBench } from "./browserBench";
 import { FISHING_SHOT, type FishingFrames, fishingBrowserBench, fishingTickBench } from "./fishingBench";
+import { loadBench } from "./loadBench";
 import { median, percentile } from "./stats";
 import { buildStressScene } from "./stressScene";
 
@@ -22,6 +26,8 @@ const TARGETS = {
   fishingEngineMs: 4,
   fishingEngineP99Ms: 8,
   fishingDrawCalls: 40,
+  titleReadyMs: 2500,
+  maxSceneRequests: 20,
 };
 
 function tickBench(): { medianMs: number; p99Ms: number; built: ReturnType<typeof buildStressScene> } {
@@ -75,6 +81,20 @@ async function main(): Promise<number> {
   } catch (e) {
     console.log(`fishing: browser benchmark could not run: ${(e as Error)?.message ?? e}`);
   }
+  let load: Awaited<ReturnType<typeof loadBench>> | null = null;
+  try {
+    load = await loadBench();
+    const s = load.scenes;
+    console.log(
+      `loading: title ready in ${load.title.medianMs} ms (median of ${load.title.runs.length} cold visits at ` +
+        `150 ms round trip, 1.6 Mbit/s); requests to open the map ${s.map}, ` +
+        Object.entries(s.levels)
+          .map(([k, v]) => `${k} ${v}`)
+          .join(", "),
+    );
+  } catch (e) {
+    console.log(`loading: benchmark could not run: ${(e as Error)?.message ?? e}`);
+  }
   const result = {
     tickMedianMs: round(a.medianMs),
     tickP99Ms: round(a.p99Ms),
@@ -84,6 +104,8 @@ async function main(): Promise<number> {
     fishingEngineMs: frames ? round(frames.engineMedianMs) : null,
     fishingEngineP99Ms: frames ? round(frames.engineP99Ms) : null,
     fishingDrawCalls: frames ? frames.drawCallsMax : null,
+    titleReadyMs: load ? load.title.medianMs : null,
+    maxSceneRequests: load ? load.scenes.max : null,
   };
   let missed = 0;
   for (const [k, limit] of Object.entries(TARGETS)) {

@@ -39,6 +39,8 @@ export class Director extends EventEmitter {
   private sceneName = "";
   private loaders = new Map<string, SceneLoader>();
   private prefabLoaders = new Map<string, PrefabLoader>();
+  /** resources a scene fetches once it has started, by scene name */
+  private afterStart = new Map<string, string[]>();
   private loaded = new Map<string, SceneData>();
   private persist = new Set<Node>();
   private updateList: Component[] = [];
@@ -132,12 +134,15 @@ export class Director extends EventEmitter {
       data = "default" in mod ? mod.default : mod;
       if (!data || !Array.isArray(data.root)) throw new Error(`scene "${name}" has malformed data`);
     }
-    const resources = [...(data.resources ?? [])];
-    for (const p of data.prefabs ?? []) {
-      const pf = await this.fetchPrefab(p);
-      if (pf) resources.push(...(pf.resources ?? []));
-    }
-    await this.preloader(resources, onProgress);
+    // the prefab modules load side by side, and beside the scene's own resources
+    const prefabs = Promise.all((data.prefabs ?? []).map((p) => this.fetchPrefab(p)));
+    const fromPrefabs = (await prefabs).flatMap((pf) => pf?.resources ?? []);
+    const later = data.prefabResourcesAfterStart ? fromPrefabs : [];
+    await this.preloader(
+      [...(data.resources ?? []), ...(data.prefabResourcesAfterStart ? [] : fromPrefabs)],
+      onProgress,
+    );
+    if (later.length) this.afterStart.set(name, later);
     this.loaded.set(name, data);
     return data;
   }
@@ -176,6 +181,13 @@ export class Director extends EventEmitter {
     root._activeInHierarchy = false;
     this.activate(root);
     this.emit("scene-launched", data.name, root);
+    const later = this.afterStart.get(data.name);
+    if (later) {
+      this.afterStart.delete(data.name);
+      this.preloader(later).catch((e: Error) =>
+        Log.error(`[engine] resources after "${data.name}" failed: ${e.message}`),
+      );
+    }
     if (onLaunched) safeCall(this, "scene launch callback", onLaunched);
   }
 
@@ -271,6 +283,7 @@ export class Director extends EventEmitter {
     this.loadingScene = "";
     s?.destroy();
     this.loaded.clear();
+    this.afterStart.clear();
     this.updateList = [];
     this.lateList = [];
     this.startList = [];

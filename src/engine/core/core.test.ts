@@ -357,6 +357,66 @@ describe("director", () => {
     expect(director.loadScene("Nope")).toBe(false);
   });
 
+  describe("loading a scene with prefabs", () => {
+    const saved = director.preloader;
+    afterEach(() => {
+      director.preloader = saved;
+    });
+
+    /** Prefab modules that resolve only when told, and a preloader that records each batch. */
+    function rig(flag?: boolean) {
+      const asked: string[] = [];
+      const open = new Map<string, () => void>();
+      for (const name of ["PA", "PB", "PC"])
+        director.registerPrefabLoader(
+          `prefabs/${name}`,
+          () =>
+            new Promise((resolve) => {
+              asked.push(name);
+              open.set(name, () => resolve({ default: { name, resources: [`Img/${name}`], root: { name } } }));
+            }),
+        );
+      const batches: string[][] = [];
+      director.preloader = async (paths) => {
+        batches.push([...paths]);
+      };
+      director.registerScene("WithPrefabs", async () => ({
+        ...scene([{ name: "Canvas" }], "WithPrefabs"),
+        resources: ["Img/Own"],
+        prefabs: ["prefabs/PA", "prefabs/PB", "prefabs/PC"],
+        prefabResourcesAfterStart: flag,
+      }));
+      const launched: string[] = [];
+      director.on("scene-launched", (n: string) => launched.push(n));
+      return { asked, open, batches, launched };
+    }
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+
+    it("asks for every prefab module at once, and preloads their resources with the scene's", async () => {
+      const r = rig();
+      director.loadScene("WithPrefabs");
+      await settle();
+      expect(r.asked).toEqual(["PA", "PB", "PC"]);
+      for (const name of ["PC", "PA", "PB"]) r.open.get(name)!();
+      await settle();
+      director.tick(0.016);
+      expect(r.launched).toEqual(["WithPrefabs"]);
+      expect(r.batches).toEqual([["Img/Own", "Img/PA", "Img/PB", "Img/PC"]]);
+    });
+
+    it("with prefabResourcesAfterStart, the prefabs' resources are fetched only once the scene runs", async () => {
+      const r = rig(true);
+      director.loadScene("WithPrefabs");
+      await settle();
+      for (const f of r.open.values()) f();
+      await settle();
+      expect(r.batches).toEqual([["Img/Own"]]);
+      director.tick(0.016);
+      expect(r.launched).toEqual(["WithPrefabs"]);
+      expect(r.batches).toEqual([["Img/Own"], ["Img/PA", "Img/PB", "Img/PC"]]);
+    });
+  });
+
   it("instantiates registered prefabs with their components", () => {
     registerPrefab({ name: "Star", root: { name: "Star", components: [{ type: "Probe", props: { tag: "star" } }] } });
     director.runSceneData(scene([{ name: "Canvas", children: [{ name: "S1", prefab: "Star", x: 5 }] }]));

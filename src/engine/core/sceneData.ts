@@ -90,6 +90,11 @@ export interface SceneData {
   resources?: string[];
   /** prefabs the scene instantiates at run time */
   prefabs?: string[];
+  /**
+   * the prefabs' own resources are fetched once the scene has started, not before it (panels
+   * the scene only shows later), so they do not hold the scene back
+   */
+  prefabResourcesAfterStart?: boolean;
   root: NodeData[];
 }
 

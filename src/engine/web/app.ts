@@ -1,4 +1,14 @@
-import { Application } from "pixi.js";
+import {
+  CanvasTextPipe,
+  CanvasTextSystem,
+  Container,
+  extensions,
+  GraphicsContextSystem,
+  GraphicsPipe,
+  MeshPipe,
+  NineSliceSpritePipe,
+  WebGLRenderer,
+} from "pixi.js";
 import { resources } from "../assets/Resources";
 import { director } from "../core/Director";
 import { Log } from "../core/log";
@@ -12,6 +22,10 @@ import type { TouchSink } from "./pointerMap";
 import { PixiMirror } from "./renderer/Mirror";
 import type { FrameUrlResolver } from "./renderer/TextureStore";
 import { fitStage } from "./screen";
+
+// what the mirror draws besides sprites, for WebGL; Pixi's own input, accessibility and
+// filters stay out (the renderer is set up without Pixi's managed imports)
+extensions.add(GraphicsPipe, GraphicsContextSystem, MeshPipe, NineSliceSpritePipe, CanvasTextPipe, CanvasTextSystem);
 
 export interface WebAppOptions {
   /** the element the canvas fills */
@@ -28,8 +42,16 @@ export interface WebAppOptions {
   autoStart?: boolean;
 }
 
+/** The Pixi side of the app: a WebGL renderer and the stage it draws. */
+export interface PixiApp {
+  readonly renderer: WebGLRenderer;
+  readonly stage: Container;
+  readonly canvas: HTMLCanvasElement;
+  render(): void;
+}
+
 export interface WebApp {
-  readonly app: Application;
+  readonly app: PixiApp;
   readonly canvas: HTMLCanvasElement;
   readonly mirror: PixiMirror;
   /** Runs one frame by hand: director tick, mirror sync, draw. */
@@ -60,20 +82,21 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
   const size = measure();
   let fit = fitStage(size.w, size.h, window.devicePixelRatio, budget);
 
-  const app = new Application();
-  await app.init({
-    preference: "webgl",
+  // the renderer alone, not Pixi's application: the game has its own loop and input, and
+  // without managed imports Pixi loads neither its event nor its accessibility system
+  const renderer = new WebGLRenderer();
+  await renderer.init({
+    manageImports: false,
     width: size.w,
     height: size.h,
     resolution: fit.resolution,
     autoDensity: true,
     antialias: true,
     background: opts.background ?? "#000000",
-    autoStart: false,
-    sharedTicker: false,
-    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
   });
-  const canvas = app.canvas;
+  const stage = new Container();
+  const canvas = renderer.canvas as HTMLCanvasElement;
+  const app: PixiApp = { renderer, stage, canvas, render: () => renderer.render({ container: stage }) };
   canvas.style.display = "block";
   parent.appendChild(canvas);
   app.stage.eventMode = "none";
@@ -172,7 +195,8 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
       observer?.disconnect();
       fonts?.removeEventListener?.("loadingdone", onFonts);
       mirror.stop();
-      app.destroy(true, { children: true });
+      stage.destroy({ children: true });
+      renderer.destroy(true);
     },
   };
 }

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { NodeFsBackend } from "../platform/node/NodeFsBackend";
-import { createViteBackend, type FetchLike, ViteBackend } from "./resources";
+import { createViteBackend, type FetchLike, svgDataUrlOf, ViteBackend } from "./resources";
 
 const TABLE = {
   "/resources/Img/Menu/car.svg": "/assets/car-1a2b.svg",
@@ -21,6 +21,26 @@ function fakeFetch(bodies: Record<string, string>): FetchLike {
     };
   };
 }
+
+describe("an SVG read for its size", () => {
+  it("is kept for its texture, so the picture is fetched once", async () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="2"><rect width="4" height="2"/></svg>';
+    const fetched: string[] = [];
+    const inner = fakeFetch({ "/assets/car-1a2b.svg": svg, "/assets/fishPath-77.json": "[]" });
+    const b = new ViteBackend(TABLE, (url) => {
+      fetched.push(url);
+      return inner(url);
+    });
+    expect(svgDataUrlOf("/assets/car-1a2b.svg")).toBeNull();
+    await b.loadText("Img/Menu/car", "image");
+    await b.loadText("data/fishPath", "json");
+    const url = svgDataUrlOf("/assets/car-1a2b.svg");
+    expect(url).toMatch(/^data:image\/svg\+xml;charset=utf-8,/);
+    expect(decodeURIComponent(url!.slice(url!.indexOf(",") + 1))).toBe(svg);
+    expect(svgDataUrlOf("/assets/fishPath-77.json")).toBeNull();
+    expect(fetched).toEqual(["/assets/car-1a2b.svg", "/assets/fishPath-77.json"]);
+  });
+});
 
 describe("ViteBackend", () => {
   const b = new ViteBackend(TABLE, fakeFetch({ "/assets/fishPath-77.json": "[1,2]" }));
