@@ -7,6 +7,7 @@ export const SCENES: Record<string, SceneLoader> = {
   Menu: () => import("./Menu"),
   PackingInHome: () => import("./PackingInHome"),
   CarWash: () => import("./CarWash"),
+  CampFire: () => import("./CampFire"),
   PackingCamp: () => import("./PackingCamp"),
 };
 
