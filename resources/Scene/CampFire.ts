@@ -193,13 +193,13 @@ const fireBig: NodeData = {
   y: FIRE_Y + 80,
   active: false,
   children: [
-    pic("Light", "Glow", 420, 350, { y: 30 }, [pulse(1.08, 0.94, 0.5)]),
-    pic("Flame", "Flame", 220, 230, { anchorY: 0.05, y: -100 }, [
+    pic("Light", "Glow", 360, 300, { y: 0 }, [pulse(1.08, 0.94, 0.5)]),
+    pic("Flame", "Flame", 150, 157, { anchorY: 0.05, y: -80 }, [
       { type: "SimpleAni", props: { TypeAni: 1, AniSizeRange: { x: 1.06, y: 0.95 }, AniSizeTime: { x: 0.35, y: 0.35 } } },
     ]),
     {
       name: "Spark",
-      y: 40,
+      y: 20,
       components: [
         particles({
           frame: "Spark",
