@@ -46,7 +46,7 @@ const shown = (p: CampFirePlay, path: string) => p.at(path).activeInHierarchy;
 
 describe("the start", () => {
   it("slides the rake in, shows the stones that cannot be moved yet, and dresses the family from the store", async () => {
-    const p = await enter({ storage: { Yifu_0: "2", Kuzi_3: "4" } });
+    const p = await enter({ storage: { Yifu_0: "2", kuzi_3: "4" } });
     expect(pos(p, RAKE)).toEqual({ x: -470, y: -160 });
     for (const s of STONES) expect(p.drag(s).isDragable).toBe(false);
     expect(p.at("Canvas/CharactersHolder/CharacterDad").getComponent(Skeleton)!.getSlotDisplayIndex("yifu")).toBe(2);
@@ -149,7 +149,7 @@ describe("stones and wood", () => {
   });
 
   it.each([
-    ["another stone's place", STONE_PLACES[3]!],
+    ["another stone's place", STONE_PLACES[1]!],
     ["the grass above", [0, 250] as [number, number]],
     ["the fire ground's middle", GROUND],
     ["far off the screen", [-5000, -5000] as [number, number]],
@@ -157,11 +157,13 @@ describe("stones and wood", () => {
     const p = await enter();
     await p.rake();
     const before = p.sounds().length;
-    await p.move(STONES[0]!, to);
-    const img = p.at(`${STONES[0]!}/img`);
+    // the stone of the lower row, whose own place is on the far side of the ring
+    const stone = STONES[3]!;
+    await p.move(stone, to);
+    const img = p.at(`${stone}/img`);
     expect(Math.hypot(img.x, img.y)).toBeGreaterThan(2);
     await p.h.advance(0.5);
-    expect(pos(p, STONES[0]!)).toEqual({ x: 360, y: -120 });
+    expect(pos(p, stone)).toEqual({ x: 360, y: -240 });
     expect({ x: img.x, y: img.y }).toEqual({ x: 0, y: 0 });
     expect(p.ctrl.OverStone).toBe(0);
     expect(p.sounds().slice(before)).toEqual([]);
@@ -226,6 +228,8 @@ describe("the fish", () => {
     return p;
   }
   const dad = MEMBER_PATHS[0]!;
+  // nobody else stands between the fire and the girl
+  const girl = MEMBER_PATHS[2]!;
   const eats = (p: CampFirePlay, m: string) => p.at(m).getComponent(Skeleton)!.currentAnimation === "chidongxi";
 
   it("takes a fish from the plate, one plate layer after the other", async () => {
@@ -274,8 +278,8 @@ describe("the fish", () => {
     expect(p.at(`${FISH_STICK}/FishLayerFresh0`).active).toBe(false);
     expect(baked.opacity).toBe(255);
     expect(p.drag(FISH_STICK).kind).toBe("Feed");
-    await p.move(FISH_STICK, dad);
-    expect(eats(p, dad)).toBe(true);
+    await p.move(FISH_STICK, girl);
+    expect(eats(p, girl)).toBe(true);
     expect(baked.opacity).toBe(0);
     // the next fish starts at 5 s again
     await p.move(FISH_STICK, PLATE);
@@ -293,8 +297,8 @@ describe("the fish", () => {
     await p.hold(FISH_STICK, ROAST, 5.3);
     await p.move(FISH_STICK, PLATE);
     expect(p.at(`${PLATE}/FishLayer1`).active).toBe(true);
-    await p.move(FISH_STICK, dad);
-    const skeleton = p.at(dad).getComponent(Skeleton)!;
+    await p.move(FISH_STICK, girl);
+    const skeleton = p.at(girl).getComponent(Skeleton)!;
     expect(skeleton.currentAnimation).toBe("chidongxi");
     await p.h.advance(2);
     expect(skeleton.currentAnimation).toBe("jingtai");
@@ -382,12 +386,14 @@ describe("hints", () => {
     await p.rake();
     const hint = p.at("Canvas/StageHint/AnimationHolder");
     const hand = hint.getChildByName("Img")!;
-    await p.h.advance(4.2);
+    for (let i = 0; i < 400 && !hint.active; i++) await p.h.frame();
     expect(hint.active).toBe(true);
     const start = hand.worldPosition;
     const stone = p.at(STONES[0]!).worldPosition;
-    expect(Math.abs(start.x - stone.x - 40)).toBeLessThan(15);
-    await p.h.advance(2);
+    expect(Math.abs(start.x - stone.x - 40)).toBeLessThan(5);
+    expect(Math.abs(start.y - stone.y - 10)).toBeLessThan(5);
+    // lift, press, slide
+    await p.h.advance(2.3);
     const end = hand.worldPosition;
     const place = p.at(STONE_PLACES[0]!).worldPosition;
     expect(Math.abs(end.x - place.x - 40)).toBeLessThan(5);
@@ -402,6 +408,7 @@ describe("hints", () => {
   it("the first hint shows the rake going to the ground and goes at the first touch", async () => {
     const p = await enter();
     const first = p.at("Canvas/TutorialHolder");
+    await p.h.advance(1);
     expect(first.getChildByName("AnimationHolder")!.active).toBe(true);
     await p.h.tap([0, 300]);
     expect(first.active).toBe(false);

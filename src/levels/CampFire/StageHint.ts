@@ -46,8 +46,9 @@ export class StageHint extends Component {
     if (!scene) return null;
     if (scene.find("Canvas/TutorialHolder")?.active) return null;
     if (scene.find("Canvas")?.getComponent(CampFireCtrl)?.isSliding) return null;
+    // a held item hangs under the Canvas, outside the items' holder
+    if (scene.find("Canvas")?.getComponentsInChildren(CampFireDrag).some((d) => d.mouseDown)) return null;
     const drags = scene.find(ITEMS_PATH)?.getComponentsInChildren(CampFireDrag) ?? [];
-    if (drags.some((d) => d.mouseDown)) return null;
     const next = drags.find((d) => d.isDragable && d.node.activeInHierarchy);
     if (!next) return null;
     const to = this.placeOf(next);
