@@ -10,12 +10,25 @@ export const MAX_HEADER_BYTES = 8192;
 /** a refused body is read no further than this before the connection is dropped */
 const MAX_DRAIN_BYTES = 64 * 1024;
 
+/** How long a client may take, in ms; slow ones are cut so they cannot hold connections open. */
+export interface Timeouts {
+  /** until the request's headers are complete */
+  headersMs: number;
+  /** until the whole request is in */
+  requestMs: number;
+  /** how often open connections are checked against the two above */
+  checkEveryMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 15_000, checkEveryMs: 1_000 };
+
 export interface ServerOptions {
   db: SettingsDb;
   /** address clients use to reach this server; links to documents are built on it */
   publicUrl: () => string;
   log?: (line: string) => void;
   now?: () => Date;
+  timeouts?: Partial<Timeouts>;
 }
 
 const NAV_DOC = /^\/mg\/nav\/(\d{1,8})\.json$/;
@@ -86,10 +99,17 @@ function handle(opts: ServerOptions, req: IncomingMessage, res: ServerResponse):
 }
 
 export function createSettingsServer(opts: ServerOptions): Server {
-  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => handle(opts, req, res));
-  server.headersTimeout = 10_000;
-  server.requestTimeout = 15_000;
-  return server;
+  const t = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
+  // the check interval bounds how late a time-out is noticed; Node's own is 30 s
+  return createServer(
+    {
+      maxHeaderSize: MAX_HEADER_BYTES,
+      headersTimeout: t.headersMs,
+      requestTimeout: t.requestMs,
+      connectionsCheckingInterval: t.checkEveryMs,
+    },
+    (req, res) => handle(opts, req, res),
+  );
 }
 
 export interface RunningServer {
@@ -106,6 +126,7 @@ export interface StartOptions {
   dbFile: string;
   host?: string;
   log?: (line: string) => void;
+  timeouts?: Partial<Timeouts>;
 }
 
 /** Opens the database and listens; port 0 picks a free port. */
@@ -113,7 +134,7 @@ export async function startSettingsServer(o: StartOptions): Promise<RunningServe
   const host = o.host ?? "127.0.0.1";
   const db = openSettingsDb(o.dbFile);
   let url = "";
-  const server = createSettingsServer({ db, publicUrl: () => url, log: o.log });
+  const server = createSettingsServer({ db, publicUrl: () => url, log: o.log, timeouts: o.timeouts });
   try {
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);

@@ -12,14 +12,39 @@ import { SDKUtils } from "../src/sdk/SDKUtils";
 import { configureSDK, resetSDKSettings } from "../src/sdk/settings";
 
 /** How the stand-in server misbehaves in the current test. */
-type Mode = "hang" | "500" | "html" | "malformed" | "result0" | "noresult";
+type Mode = "hang" | "huge" | "hugeAnnounced" | "500" | "html" | "malformed" | "result0" | "noresult";
 let mode: Mode = "500";
 let stub: Server;
 let stubUrl = "";
 let deadUrl = "";
 let logs: string[] = [];
 
-const bodies: Record<Exclude<Mode, "hang">, [number, string, string]> = {
+const HUGE_BYTES = 50 * 1024 * 1024;
+/** bytes of the huge answer that the stand-in managed to hand over before the client hung up */
+let hugeSent = 0;
+
+/** A well-formed JSON answer of 50 MB, written only as fast as the client takes it. */
+function sendHuge(res: import("node:http").ServerResponse, announced: boolean): void {
+  hugeSent = 0;
+  res.writeHead(200, {
+    "Content-Type": "application/json",
+    ...(announced ? { "Content-Length": String(HUGE_BYTES + 22) } : {}),
+  });
+  const filler = Buffer.alloc(64 * 1024, "x".charCodeAt(0));
+  res.write('{"result":1,"data":"');
+  hugeSent = 20;
+  const pump = () => {
+    while (hugeSent < HUGE_BYTES && !res.destroyed) {
+      hugeSent += filler.length;
+      if (!res.write(filler)) return void res.once("drain", pump);
+    }
+    if (!res.destroyed) res.end('"}');
+  };
+  res.on("error", () => {});
+  pump();
+}
+
+const bodies: Record<Exclude<Mode, "hang" | "huge" | "hugeAnnounced">, [number, string, string]> = {
   "500": [500, "text/plain", "Internal Server Error"],
   html: [200, "text/html", "<!doctype html><html><body>maintenance</body></html>"],
   malformed: [200, "application/json", '{"result":1,"data":['],
@@ -35,6 +60,7 @@ const listen = (s: Server) =>
 beforeAll(async () => {
   stub = createServer((_req, res) => {
     if (mode === "hang") return; // never answers
+    if (mode === "huge" || mode === "hugeAnnounced") return sendHuge(res, mode === "hugeAnnounced");
     const [status, type, text] = bodies[mode];
     res.writeHead(status, { "Content-Type": type });
     res.end(text);
@@ -63,6 +89,7 @@ beforeEach(() => {
 const cases: Array<[string, () => void]> = [
   ["down", () => configureSDK({ serverUrl: deadUrl })],
   ["slow past the time-out", () => (mode = "hang")],
+  ["answering 50 MB", () => (mode = "huge")],
   ["answering 500", () => (mode = "500")],
   ["answering HTML", () => (mode = "html")],
   ["answering malformed JSON", () => (mode = "malformed")],
@@ -111,5 +138,21 @@ describe("a settings server that lets the client down", () => {
   ])("%s: HTTPGet fails with %s", async (_what, arrange, reason) => {
     arrange();
     await expect(SDKUtils.HTTPGet(`${SDKParameters.SERVERURL()}/mg/api/ad_g`, "uk=x")).rejects.toBe(reason);
+  });
+
+  it.each([
+    ["streamed", "huge"],
+    ["announced by its length", "hugeAnnounced"],
+  ] as const)("answering 50 MB %s: HTTPGet fails with the size, having read little of it", async (_how, m) => {
+    mode = m;
+    const reason = await SDKUtils.HTTPGet(`${SDKParameters.SERVERURL()}/mg/api/ad_g`, "uk=x").then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(reason).toBeInstanceOf(Error);
+    expect((reason as Error).message).toMatch(/^answer larger than 1048576 bytes/);
+    // what sits in the socket buffers at most, far from the whole answer
+    await expect.poll(() => hugeSent).toBeGreaterThan(0);
+    expect(hugeSent).toBeLessThan(HUGE_BYTES / 4);
   });
 });

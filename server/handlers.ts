@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { SettingsDb } from "./db";
-import { BadRequest, oneOf, optional, required, userKey } from "./params";
+import { REPORT_TEXT_MAX_SENT } from "../src/sdk/query";
+import { BadRequest, oneOf, optional, type Query, required, requiredSent, userKey } from "./params";
 
 export interface Reply {
   status: number;
@@ -9,7 +10,7 @@ export interface Reply {
 
 export interface RequestContext {
   db: SettingsDb;
-  query: Map<string, string>;
+  query: Query;
   /** address clients reach this server at, for the links it hands out */
   publicUrl: string;
   now(): Date;
@@ -49,13 +50,12 @@ export function navDocument(db: SettingsDb, cpId: string): Reply {
   return { status: 200, body: JSON.parse(row.document) };
 }
 
-export const REPORT_TEXT_MAX = 2000;
-
 /** Stores one ad or activity report. */
 export const report: Handler = ({ db, query, now }) => {
   const uk = userKey(query);
   const kind = oneOf(query, "ev", ["Advert", "Active"] as const);
-  const text = required(query, "c", REPORT_TEXT_MAX);
+  // counted as sent: the client trims its texts to the same limit
+  const text = requiredSent(query, "c", REPORT_TEXT_MAX_SENT);
   db.prepare(
     `INSERT INTO reports (received_at, kind, text, uk, cp_id, user_id, app_version_id, app_version)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

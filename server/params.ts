@@ -11,9 +11,14 @@ function decode(s: string): string {
   }
 }
 
+/** Decoded values by name, with the length of each value as it came on the wire. */
+export class Query extends Map<string, string> {
+  readonly sentLength = new Map<string, number>();
+}
+
 /** Query text to name → value; a name given twice is refused rather than guessed at. */
-export function parseQuery(raw: string): Map<string, string> {
-  const out = new Map<string, string>();
+export function parseQuery(raw: string): Query {
+  const out = new Query();
   if (!raw) return out;
   const parts = raw.split("&").filter(Boolean);
   if (parts.length > MAX_PARAMS) throw new BadRequest("too many parameters");
@@ -23,6 +28,7 @@ export function parseQuery(raw: string): Map<string, string> {
     const value = decode(eq < 0 ? "" : part.slice(eq + 1));
     if (out.has(name)) throw new BadRequest(`duplicate parameter ${name}`);
     out.set(name, value);
+    out.sentLength.set(name, eq < 0 ? 0 : part.length - eq - 1);
   }
   return out;
 }
@@ -31,6 +37,13 @@ export function required(q: Map<string, string>, name: string, maxLength: number
   const v = q.get(name);
   if (v === undefined || v === "") throw new BadRequest(`missing parameter ${name}`);
   if (v.length > maxLength) throw new BadRequest(`parameter ${name} too long`);
+  return v;
+}
+
+/** As `required`, but the limit counts the value as sent, percent-encoded. */
+export function requiredSent(q: Query, name: string, maxSent: number): string {
+  const v = required(q, name, Number.POSITIVE_INFINITY);
+  if ((q.sentLength.get(name) ?? 0) > maxSent) throw new BadRequest(`parameter ${name} too long`);
   return v;
 }
 

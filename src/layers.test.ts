@@ -10,6 +10,8 @@ const ALLOWED: Record<string, string[]> = {
   audio: ["base", "engine", "storage"],
   sdk: ["base", "engine"],
   ads: ["base", "engine", "sdk"],
+  // the simulated hosts: dev server, tests and the headless runner only
+  platforms: ["base", "engine", "sdk", "ads"],
   components: ["base", "engine", "audio", "storage"],
   shell: ["base", "engine", "audio", "storage", "ads", "components"],
   menu: ["base", "engine", "audio", "storage", "ads", "components", "shell"],
@@ -23,6 +25,7 @@ const ALLOWED: Record<string, string[]> = {
     "storage",
     "sdk",
     "ads",
+    "platforms",
     "components",
     "shell",
     "menu",

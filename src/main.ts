@@ -3,18 +3,23 @@
  * screen. Dev and test builds also expose `window.__game` for browser tests.
  */
 import fontList from "../resources/Font/GameFont.json";
+import { InitSDK } from "./ads/InitSDK";
+import { AddStyle } from "./ads/styles";
 import { setChannelNameOverride } from "./base/channelName";
 import { setRemoteTextureLoader } from "./engine/assets/textures";
 import { resources } from "./engine/assets";
 import { setAudioEngine } from "./engine/audio/audio";
 import { director } from "./engine/core/Director";
+import type { Node } from "./engine/core/Node";
 import { Log } from "./engine/core/log";
 import { platform } from "./engine/platform/platform";
+import { Tween } from "./engine/tween";
 import { createWebApp, type WebApp } from "./engine/web/app";
 import { WebAudioEngine } from "./engine/web/audio/WebAudioEngine";
 import { XhrHttpClient } from "./engine/web/http";
 import { createViteBackend, imageTextureLoader } from "./engine/web/resources";
 import { createBrowserStorage } from "./engine/web/storage";
+import { printsInfoLines } from "./base/logPolicy";
 import { FIRST_SCENE, registerGame } from "./boot";
 
 const FONT_URLS = import.meta.glob<string>("/resources/Font/*.woff2", {
@@ -43,9 +48,45 @@ interface GameHooks {
     activeInHierarchy: boolean;
     rect: { x: number; y: number; width: number; height: number };
   } | null;
+  /** a node's world box on the page in CSS pixels, y down */
+  rectOf(node: Node): { x: number; y: number; width: number; height: number };
   storage(): Record<string, string>;
   logs: { t: number; level: string; text: string }[];
   scenes: { t: number; name: string }[];
+  /** asks the placement service for a rewarded video; the placement id lands in `rewards` when granted */
+  videoShow(id: number): void;
+  rewards: number[];
+  /** asks for a native ad in one of the placement service's styles under one of its anchors */
+  nativeAdShow(
+    id: number,
+    style: keyof typeof AddStyle,
+    anchor: "ADNodeTop" | "ADNodeButtom" | "ADNodeRight" | "ADNodeMiddle",
+  ): void;
+  /** frames the game has run */
+  readonly frame: number;
+  /**
+   * tweens that will end by themselves running on the node at `path` or below it (in the whole
+   * game without a path); -1 for no such node. Endless loops (a glow's pulse) never count.
+   */
+  tweens(path?: string): number;
+}
+
+/** The node a tween moves: the target itself, or the node of a component it drives. */
+function tweenedNode(target: unknown): Node | null {
+  const t = target as { walk?: unknown; node?: { walk?: unknown } } | null;
+  if (t && typeof t.walk === "function") return t as unknown as Node;
+  if (t?.node && typeof t.node.walk === "function") return t.node as unknown as Node;
+  return null;
+}
+
+function isWithin(n: Node | null, root: Node): boolean {
+  for (let p = n; p; p = p.parent) if (p === root) return true;
+  return false;
+}
+
+/** A node of the running scene by path. */
+function findNode(path: string): Node | null {
+  return director.getScene()?.find(path) ?? null;
 }
 
 function exposeHooks(app: WebApp): void {
@@ -54,10 +95,11 @@ function exposeHooks(app: WebApp): void {
       return director.getSceneName();
     },
     node(path) {
-      const n = director.getScene()?.find(path);
+      const n = findNode(path);
       if (!n) return null;
       return { path: n.path, active: n.active, activeInHierarchy: n.activeInHierarchy, rect: app.screenRectOf(n) };
     },
+    rectOf: (n) => app.screenRectOf(n),
     storage() {
       const out: Record<string, string> = {};
       for (const k of platform.storage.keys()) out[k] = platform.storage.getItem(k) ?? "";
@@ -65,6 +107,24 @@ function exposeHooks(app: WebApp): void {
     },
     logs: [],
     scenes: [],
+    get frame() {
+      return director.frameCount;
+    },
+    tweens(path) {
+      const targets = Tween.endingTargets();
+      if (path === undefined) return targets.length;
+      const root = findNode(path);
+      if (!root) return -1;
+      return targets.filter((t) => isWithin(tweenedNode(t), root)).length;
+    },
+    videoShow(id) {
+      InitSDK._instance?.VideoShow(id, () => hooks.rewards.push(id));
+    },
+    rewards: [],
+    nativeAdShow(id, style, anchor) {
+      const sdk = InitSDK._instance;
+      sdk?.NativeAdShow(id, AddStyle[style], sdk[anchor]);
+    },
   };
   Log.addSink((e) => hooks.logs.push({ t: director.totalTime, level: e.level, text: e.text }));
   director.on("scene-launched", (name: string) => hooks.scenes.push({ t: director.totalTime, name }));
@@ -72,13 +132,19 @@ function exposeHooks(app: WebApp): void {
 }
 
 async function boot(): Promise<void> {
-  if (import.meta.env.DEV) {
-    // the dev server can play as any channel: ?channel=oppo
-    const channel = new URLSearchParams(location.search).get("channel");
-    if (channel) setChannelNameOverride(channel);
-  }
+  Log.setInfoEcho(printsInfoLines(import.meta.env.PROD && import.meta.env.MODE !== "test", location.search));
   resources.setBackend(createViteBackend());
   setRemoteTextureLoader(imageTextureLoader());
+  if (import.meta.env.DEV) {
+    // the dev server plays as any channel on its simulated host: ?channel=oppo&ad=closed-early&pv=1040
+    const q = new URLSearchParams(location.search);
+    const channel = q.get("channel");
+    if (channel) {
+      setChannelNameOverride(channel);
+      const sim = await import("./platforms/devPage");
+      sim.startDevChannel(channel, q.get("ad"), q.get("pv"));
+    }
+  }
   platform.setStorage(createBrowserStorage());
   platform.setHttp(new XhrHttpClient());
   setAudioEngine(new WebAudioEngine());

@@ -1,5 +1,5 @@
 /**
- * Headless play: npm run play -- [--channel NAME] [--seed N] [--storage FILE] SCRIPT.json
+ * Headless play: npm run play -- [--channel NAME] [--seed N] [--storage FILE] [--screen WxH] SCRIPT.json
  * Prints one JSON object a line (see tools/play/README.md); exits 2 on a bad command line or
  * script, 1 when a step cannot run or game code throws.
  */
@@ -28,12 +28,18 @@ async function main(): Promise<number> {
   return code;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (e) => {
-    process.stdout.write(
-      `${JSON.stringify({ t: 0, type: "error", text: `play failed: ${(e as Error).stack ?? e}` })}\n`,
-    );
-    process.exit(1);
-  },
-);
+/**
+ * Exits once standard output has taken every line: into a pipe, writes are queued while the
+ * reader lags, and exiting at once would drop the queue, the `end` line with it.
+ */
+function exitAfterOutput(code: number): void {
+  process.stdout.write("", () => process.exit(code));
+}
+
+// a reader that stops reading (`| head`) closes the pipe: the rest of the output has nowhere to go
+process.stdout.on("error", (e: NodeJS.ErrnoException) => process.exit(e.code === "EPIPE" ? 1 : 2));
+
+main().then(exitAfterOutput, (e) => {
+  process.stdout.write(`${JSON.stringify({ t: 0, type: "error", text: `play failed: ${(e as Error).stack ?? e}` })}\n`);
+  exitAfterOutput(1);
+});

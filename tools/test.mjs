@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// The one test command: installs what it needs, then runs the unit tests and the browser tests.
-import { spawnSync } from "node:child_process";
+// The one test command: installs what it needs, then runs the unit tests and the browser tests side by side.
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { delimiter, join } from "node:path";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -53,10 +54,41 @@ function ensureChromium() {
 ensureNodeModules();
 ensureChromium();
 
-let failed = 0;
-if (!process.argv.includes("--e2e-only")) {
-  console.log("test: unit and scene tests (vitest)");
-  if (run("npx", ["vitest", "run"]) !== 0) failed++;
+/** Runs a command with its output captured; resolves with its exit code, output and seconds taken. */
+function runCaptured(name, cmd, args) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, FORCE_COLOR: "0" } });
+    const chunks = [];
+    child.stdout.on("data", (c) => chunks.push(c));
+    child.stderr.on("data", (c) => chunks.push(c));
+    child.on("error", (e) => chunks.push(Buffer.from(String(e))));
+    child.on("close", (code) =>
+      resolve({
+        name,
+        code: code ?? 1,
+        output: Buffer.concat(chunks).toString("utf8"),
+        seconds: (Date.now() - started) / 1000,
+      }),
+    );
+  });
+}
+
+/** Runs the jobs, at most `limit` at a time; each suite's output is printed whole when it ends. */
+async function runAll(jobs, limit) {
+  const results = [];
+  let next = 0;
+  async function worker() {
+    while (next < jobs.length) {
+      const job = jobs[next++];
+      const r = await job();
+      console.log(`\n---- ${r.name}: ${r.code === 0 ? "passed" : "FAILED"} in ${r.seconds.toFixed(0)} s ----`);
+      process.stdout.write(r.output.endsWith("\n") ? r.output : `${r.output}\n`);
+      results.push(r);
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, jobs.length) }, worker));
+  return results;
 }
 
 const e2eDir = join(root, "tests", "e2e");
@@ -65,15 +97,21 @@ const e2e = existsSync(e2eDir)
       .filter((f) => f.endsWith(".e2e.ts"))
       .sort()
   : [];
-for (const f of e2e) {
-  console.log(`test: browser test ${f}`);
-  if (run("node", ["--import", "tsx", join(e2eDir, f)]) !== 0) {
-    console.error(`test: browser test ${f} failed`);
-    failed++;
-  }
-}
-if (failed) {
-  console.error(`test: ${failed} suite(s) failed`);
+const jobs = [];
+if (!process.argv.includes("--e2e-only"))
+  jobs.push(() => runCaptured("unit and scene tests (vitest)", "npx", ["vitest", "run"]));
+for (const f of e2e) jobs.push(() => runCaptured(`browser test ${f}`, "node", ["--import", "tsx", join(e2eDir, f)]));
+// each browser suite is a Chromium and a dev server; vitest spreads over the cores by itself
+const limit = Number(process.env.TEST_JOBS) || Math.max(2, Math.floor(availableParallelism() / 2));
+const started = Date.now();
+console.log(`test: ${jobs.length} suites, up to ${limit} at a time (TEST_JOBS sets it)`);
+const results = await runAll(jobs, limit);
+const failed = results.filter((r) => r.code !== 0);
+console.log("\ntest: summary");
+for (const r of results) console.log(`  ${r.code === 0 ? "ok  " : "FAIL"} ${r.name} (${r.seconds.toFixed(0)} s)`);
+console.log(`test: ${((Date.now() - started) / 1000).toFixed(0)} s in all; screenshots in test-results/`);
+if (failed.length) {
+  console.error(`test: ${failed.length} suite(s) failed`);
   process.exit(1);
 }
 console.log("test: all suites passed");

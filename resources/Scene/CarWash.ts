@@ -1,9 +1,13 @@
 // registers the level's components (and those the scene uses)
 import "../../src/levels/CarWash";
 import type { SkeletonData } from "../../src/engine/anim/skeletonFormat";
-import type { ComponentData, NodeData, SceneData } from "../../src/engine/core/sceneData";
+import type { ComponentData, NodeData, PropsOf, SceneData } from "../../src/engine/core/sceneData";
+import type { Sprite } from "../../src/engine/ui/Sprite";
+import type { CarWashDrag } from "../../src/levels/CarWash/CarWashDrag";
 import { EnumTargetType } from "../../src/base/enums";
 import { FILL } from "./prefabs/parts";
+import { DOCKED_NOZZLE, PUMP_DOCK } from "../../src/levels/CarWash/pumpDock";
+import { BUTTON_OF_TOOL, ToolName } from "../../src/levels/CarWash/tools";
 
 const IMG = "Img/CarWash/";
 const { Boy_One, Girl_One, Dad_One, Mom_One } = EnumTargetType;
@@ -14,9 +18,6 @@ const CAR_AT = { x: 10, y: -110 };
 const CAR_SCALE = 1.15;
 const FILLER = { x: -258, y: 40 };
 const FILLER_WORLD = { x: CAR_AT.x + FILLER.x * CAR_SCALE, y: CAR_AT.y + FILLER.y * CAR_SCALE };
-/** the pump docks here and slides its nozzle down (see CarWashDrag) */
-const DOCKED_NOZZLE = { x: -7, y: 0 };
-const PUMP_DOCK = { x: -7, y: 110 };
 /** the inserted nozzle is turned spout-down; its spout sits this far from its centre */
 const NOZZLE_IN_ANGLE = 80;
 const SPOUT_BELOW = { x: 3.8, y: 73.5 };
@@ -29,7 +30,7 @@ const HALF_W = 667;
 const BUTTON_X = [-300, -100, 100, 300];
 
 // ---- pieces ----
-const pic = (frame: string, more: Record<string, unknown> = {}): ComponentData => ({
+const pic = (frame: string, more: PropsOf<Sprite> = {}): ComponentData => ({
   type: "Sprite",
   props: { spriteFrame: IMG + frame, sizeMode: "custom", ...more },
 });
@@ -456,7 +457,7 @@ function tool(
   y: number,
   w: number,
   h: number,
-  props: Record<string, unknown>,
+  props: PropsOf<CarWashDrag>,
   children: NodeData[],
   collider: { x: number; y: number; w: number; h: number },
 ): NodeData {
@@ -615,14 +616,14 @@ const tools: NodeData = {
 
 // ---- tool bar ----
 const STAR_X = [-72, -36, 0, 36, 72];
-const TOOL_BUTTONS: [string, string, string][] = [
-  ["btnCutBranches", "Shears", "IconShears"],
-  ["btnCleanStains", "Compressor", "IconWasher"],
-  ["btnWheelBrush", "WheelBrush", "IconBrush"],
-  ["btnFuel", "GasPump", "IconPump"],
+const TOOL_BUTTONS: [string, ToolName, string][] = [
+  [BUTTON_OF_TOOL.Shears, ToolName.Shears, "IconShears"],
+  [BUTTON_OF_TOOL.Compressor, ToolName.Compressor, "IconWasher"],
+  [BUTTON_OF_TOOL.WheelBrush, ToolName.WheelBrush, "IconBrush"],
+  [BUTTON_OF_TOOL.GasPump, ToolName.GasPump, "IconPump"],
 ];
 
-function toolButton([name, data, icon]: [string, string, string], x: number): NodeData {
+function toolButton([name, data, icon]: [string, ToolName, string], x: number): NodeData {
   return {
     name,
     x,
@@ -680,10 +681,10 @@ const toolBar: NodeData = {
 
 // ---- the scene ----
 const hint: NodeData = {
-  // a touch anywhere on the background ends the hint
+  // a touch anywhere on the background ends the hint: as big as the background, every screen shape
   name: "TutorialHolder",
   width: 1800,
-  height: 750,
+  height: 1001,
   components: [{ type: "TutorialCtrl", enabled: false, props: { DelayTime: 3, taiqiAngle: -10, DownAngle: 30 } }],
   children: [
     {
@@ -764,7 +765,7 @@ const scene: SceneData = {
       name: "Canvas",
       components: [
         FILL,
-        { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } },
+        { type: "SceneConfig" },
         {
           type: "CarWashUICtrl",
           props: {
@@ -773,19 +774,24 @@ const scene: SceneData = {
             Shears: { $node: "Canvas/Tools/Shears" },
             Compressor: { $node: "Canvas/Tools/Compressor" },
             GasPumpFuel: { $node: "Canvas/Tools/GasPumpFuel" },
-            star_WheelBrush: stars("btnWheelBrush"),
-            star_GasPump: stars("btnFuel"),
-            star_Shears: stars("btnCutBranches"),
-            star_Compressor: stars("btnCleanStains"),
+            star_WheelBrush: stars(BUTTON_OF_TOOL.WheelBrush),
+            star_GasPump: stars(BUTTON_OF_TOOL.GasPump),
+            star_Shears: stars(BUTTON_OF_TOOL.Shears),
+            star_Compressor: stars(BUTTON_OF_TOOL.Compressor),
             Car: { $node: "Canvas/Road/VehicleHolder" },
             CarTool: { $node: "Canvas/ToolsButtonsHolder" },
             TargetOverCount: 4,
             ToolParit: { $node: "Canvas/ToolParit" },
+            // the native banner at the right edge from the start, and the wide result panel
+            AdPlan: "native",
+            NativeStyle: "BannerBottom",
+            NativeAnchor: "ADNodeRight",
+            ResultPanel: "ShowLevelOKH",
           },
         },
       ],
       children: [
-        art("BG", "Sky", 0, 0, 1800, 750, { children: [art("BGSalon", "Bay", 0, 0, 1800, 750), hint] }),
+        art("BG", "Sky", 0, 0, 1800, 1001, { children: [art("BGSalon", "Bay", 0, 0, 1800, 1001), hint] }),
         { ...bubbles("Sparkles", 0, 120, 560) },
         { ...bubbles("psDisabelTool", 0, -250, 640) },
         { name: "Mask", active: false },
@@ -805,7 +811,7 @@ const scene: SceneData = {
         {
           name: "fireworks",
           active: false,
-          components: [{ type: "Fireworks" }],
+          components: [{ type: "Fireworks" }, { type: "Celebration" }],
           children: [
             [-360, 140, "Star"],
             [360, 160, "Sparkle"],

@@ -196,6 +196,7 @@ const particles: NodeData = {
       y: 60,
       active: false,
       components: [
+        { type: "Celebration" },
         {
           type: "ParticleSystem",
           props: {
@@ -276,8 +277,8 @@ const scene: SceneData = {
       name: "Canvas",
       components: [
         FILL,
-        { type: "PackingCampCtrl", props: { CountDown: 60 } },
-        { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } },
+        { type: "PackingCampCtrl", props: { CountDown: 60, DoneSound: "OneLevelDone" } },
+        { type: "SceneConfig" },
       ],
       children: [
         {

@@ -126,8 +126,9 @@ function suitcase(m: Member): NodeData {
       art("Scaler", "Suitcase" + m.key, 0, 0, 260, 210, {
         components: [{ type: "Bob", props: { ampScale: 0.015, period: 2.6, phase: (m.x + 480) / 1280 } }],
       }),
-      art("small", "Tag", -92, 100, 80, 90, { angle: 10 }),
-      art(`${m.key}Icon`, `${m.key}Icon`, -93, 90, 72, 72, { angle: 10 }),
+      // the owner's portrait, big enough to tell who is who on a phone
+      art("small", "Tag", -100, 118, 128, 144, { angle: 10 }),
+      art(`${m.key}Icon`, `${m.key}Icon`, -102, 102, 116, 116, { angle: 10 }),
       {
         name: "ItemSillhouete",
         children: [silhouette("One", m.one, SLOT_ONE), { ...silhouette("Two", m.two, SLOT_TWO), active: false }],
@@ -216,7 +217,7 @@ const FIREWORK_SPOTS = [
 const fireworks: NodeData = {
   name: "fireworks",
   active: false,
-  components: [{ type: "Fireworks" }],
+  components: [{ type: "Fireworks" }, { type: "Celebration" }],
   children: FIREWORK_SPOTS.map(([x, y], i) => ({
     name: `fireworks${i}`,
     x,
@@ -317,11 +318,11 @@ const scene: SceneData = {
           type: "Widget",
           props: { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true },
         },
-        { type: "UIPackingHomeCtrl", props: { TargetOverCount: ROW.length } },
-        { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } },
+        { type: "UIPackingHomeCtrl", props: { TargetOverCount: ROW.length, DoneSound: "OneLevelDone" } },
+        { type: "SceneConfig" },
       ],
       children: [
-        { name: "RoomBg", children: [art("bg", "RoomBg", 0, 0, 1800, 750)] },
+        { name: "RoomBg", children: [art("bg", "RoomBg", 0, 0, 1800, 1001)] },
         art("ParrotHolder", "Parrot", 575, 205, 170, 230, {
           children: [
             art("ParrotLid", "ParrotLid", 13, 53, 34, 34, {

@@ -1,14 +1,12 @@
 import type { PrefabLoader, SceneLoader } from "../../src/engine/core/Director";
+import { LEVELS } from "./levels";
 import { SHELL_PREFABS } from "./shellPrefabs";
 
-/** Every scene of the game by name; each is its own chunk, imported when first loaded. */
+/** Every scene of the game by name, the levels' from their registry; each is its own chunk. */
 export const SCENES: Record<string, SceneLoader> = {
   Init: () => import("./Init"),
   Menu: () => import("./Menu"),
-  PackingInHome: () => import("./PackingInHome"),
-  CarWash: () => import("./CarWash"),
-  CampFire: () => import("./CampFire"),
-  PackingCamp: () => import("./PackingCamp"),
+  ...Object.fromEntries(LEVELS.map((l) => [l.scene, l.data])),
 };
 
 const PREFAB_MODULES: Record<string, PrefabLoader> = {

@@ -10,8 +10,9 @@ import { InitSDK } from "./InitSDK";
 import type { ChannelFacade, PlacementChannel } from "./PlacementChannel";
 import { type ChannelModules, setChannelModulesLoader } from "./sdkLoader";
 import { AddStyle, ElectStyle } from "./styles";
+import type { NodeData } from "../engine/core/sceneData";
 
-const SDK_TREE = {
+const SDK_TREE: NodeData = {
   name: "SDK",
   components: [{ type: "InitSDK" }],
   children: [
@@ -98,18 +99,22 @@ describe("start-up", () => {
     [1334, 750],
     [1000, 750],
     [1624, 750],
-  ])("places the anchors from the bottom-left of a %sx%s window", (w, h) => {
-    view.setFrameSize(w, h);
+    [1024, 768],
+  ])("places the anchors from the bottom-left of a %sx%s window", (fw, fh) => {
+    view.setFrameSize(fw, fh);
+    // in design units: the visible area, whichever way the screen was fitted
+    const { width: w, height: h } = view.visibleSize;
     const sdk = start("0");
     const world = (n: Node | null) => {
       const p = n!.worldPosition;
       return [Math.round(p.x + w / 2), Math.round(p.y + h / 2)];
     };
-    expect(world(sdk.ADNodeTop)).toEqual([w / 2 - 60, h - 75]);
-    expect(world(sdk.ADNodeButtom)).toEqual([w / 2, 75]);
-    expect(world(sdk.ADNodeRight)).toEqual([w - 75, h / 2]);
-    expect(world(sdk.ADNodeMiddle)).toEqual([w / 2, h / 2]);
-    expect(world(sdk.ADNodeMiddleH)).toEqual([w / 2, h / 2]);
+    const r = Math.round;
+    expect(world(sdk.ADNodeTop)).toEqual([r(w / 2 - 60), r(h - 75)]);
+    expect(world(sdk.ADNodeButtom)).toEqual([r(w / 2), 75]);
+    expect(world(sdk.ADNodeRight)).toEqual([r(w - 75), r(h / 2)]);
+    expect(world(sdk.ADNodeMiddle)).toEqual([r(w / 2), r(h / 2)]);
+    expect(world(sdk.ADNodeMiddleH)).toEqual([r(w / 2), r(h / 2)]);
   });
 
   it("leaves the anchors where they were when the window changes later", () => {

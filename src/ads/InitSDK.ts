@@ -100,9 +100,14 @@ export class InitSDK extends Component {
         this.facade = facade;
         try {
           facade.init();
-          if (createChannel) this.channel = createChannel(this, facade);
         } catch (e) {
           Log.warn(`[ads] channel start failed: ${(e as Error).message}`);
+        }
+        // the routing is set up even when the adapter could not start: its requests then fail
+        try {
+          if (createChannel) this.channel = createChannel(this, facade);
+        } catch (e) {
+          Log.warn(`[ads] channel routing failed: ${(e as Error).message}`);
         }
         for (const text of this.pendingReports?.splice(0) ?? []) facade.reportActiveLog(text);
         this.pendingReports = null;

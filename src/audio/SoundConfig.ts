@@ -1,33 +1,19 @@
 import { Component } from "../engine/core/Component";
 import { registerComponent } from "../engine/core/registry";
+import { registeredLevels } from "../base/levels";
 import { AudioType } from "../base/enums";
 
-/** Effect names of each sound group, in load order. */
-export interface SoundLists {
-  MainAudio: string[];
-  OneAudio: string[];
-  TwoAudio: string[];
-  ThreeAudio: string[];
-  FourAudio: string[];
-  FiveAudio: string[];
-  SixAudio: string[];
-  HospitalAudio: string[];
-  EightAudio: string[];
-  NineAudio: string[];
-}
+/** Effect names of each sound group, in load order, by the group's name without "AT_" ("TwoAudio"). */
+export type SoundLists = Record<string, string[]>;
 
-const MEMBER_OF_GROUP: Record<number, keyof SoundLists> = {
-  [AudioType.AT_MainAudio]: "MainAudio",
-  [AudioType.AT_OneAudio]: "OneAudio",
-  [AudioType.AT_TwoAudio]: "TwoAudio",
-  [AudioType.AT_ThreeAudio]: "ThreeAudio",
-  [AudioType.AT_FourAudio]: "FourAudio",
-  [AudioType.AT_FiveAudio]: "FiveAudio",
-  [AudioType.AT_SixAudio]: "SixAudio",
-  [AudioType.AT_HospitalAudio]: "HospitalAudio",
-  [AudioType.AT_EightAudio]: "EightAudio",
-  [AudioType.AT_NineAudio]: "NineAudio",
-};
+/** The effects every scene may play; loaded at start-up and never released. */
+export const MAIN_AUDIO = ["pass", "ButtonClick", "complete", "FourFailure"] as const;
+
+/** "TwoAudio" for `AT_TwoAudio`, or null for a value that is no group. */
+export function groupMember(group: number): string | null {
+  const key = Object.keys(AudioType).find((k) => AudioType[k as keyof typeof AudioType] === group);
+  return key ? key.slice("AT_".length) : null;
+}
 
 /** What the players need of the audio controller that wakes them. */
 export interface AudioHost {
@@ -35,37 +21,23 @@ export interface AudioHost {
   SConfig: SoundConfig | null;
 }
 
-/** Which effect names belong to which sound group. */
+/** Which effect names belong to which sound group: the main group, then each level's. */
 export class SoundConfig extends Component {
   SoundList: SoundLists | null = null;
 
   onAwake(_controller: AudioHost): void {
-    this.SoundList = {
-      MainAudio: ["pass", "ButtonClick", "complete", "FourFailure"],
-      OneAudio: ["OneItemOver", "OneLevelDone"],
-      TwoAudio: ["TwoStar", "TwoLevelDone", "TwoFuel", "TwoShuiQIang", "TwoShuaZi", "TwoJianDao"],
-      ThreeAudio: ["OneItemOver", "OneLevelDone"],
-      FourAudio: [
-        "FourBoxLaji",
-        "FourBoxTime",
-        "FourDownTime",
-        "FourHookFish",
-        "FourHookBox",
-        "FourHookNull",
-        "OneLevelDone",
-      ],
-      FiveAudio: ["OneItemOver", "OneLevelDone"],
-      SixAudio: ["OneItemOver", "OneLevelDone"],
-      HospitalAudio: ["peihu", "thermometer", "tweezers", "scar"],
-      EightAudio: ["OneItemOver", "OneLevelDone"],
-      NineAudio: ["OneItemOver", "ChangeClothes", "OneLevelDone"],
-    };
+    const list: SoundLists = { MainAudio: [...MAIN_AUDIO] };
+    for (const level of registeredLevels()) {
+      const member = level.sounds && groupMember(level.sounds.group);
+      if (member) list[member] = [...level.sounds!.effects];
+    }
+    this.SoundList = list;
   }
 
-  /** The group's names, or null for a value that is no group. */
+  /** The group's names, or null for a value that is no group (or no registered level's). */
   GetList(group: number): readonly string[] | null {
-    const member = MEMBER_OF_GROUP[group];
-    return member && this.SoundList ? this.SoundList[member] : null;
+    const member = groupMember(group);
+    return (member && this.SoundList?.[member]) || null;
   }
 }
 

@@ -9,12 +9,41 @@ import { Log } from "../engine/core/log";
 import type { NodeData } from "../engine/core/sceneData";
 import { MemoryStorage } from "../engine/platform/MemoryStorage";
 import { platform } from "../engine/platform/platform";
+import { useLevels } from "../base/levels";
 import { AudioType } from "../base/enums";
 import { globals, resetGlobals } from "../base/globals";
+import { standInEntry, withLevels } from "../shell/game.fixture";
 import { AudioController } from "./AudioController";
 import "./MusicPlayer";
 import "./SoundConfig";
 import "./SoundPlayer";
+
+/** Levels not built yet bring their sound groups as stand-ins. */
+const WITH_GROUPS = withLevels([
+  {
+    ...standInEntry("Fishing"),
+    sounds: {
+      group: AudioType.AT_FourAudio,
+      effects: [
+        "FourBoxLaji",
+        "FourBoxTime",
+        "FourDownTime",
+        "FourHookFish",
+        "FourHookBox",
+        "FourHookNull",
+        "OneLevelDone",
+      ],
+    },
+  },
+  {
+    ...standInEntry("Hospital"),
+    sounds: { group: AudioType.AT_HospitalAudio, effects: ["peihu", "thermometer", "tweezers", "scar"] },
+  },
+  {
+    ...standInEntry("FittingRoom"),
+    sounds: { group: AudioType.AT_NineAudio, effects: ["OneItemOver", "ChangeClothes", "OneLevelDone"] },
+  },
+]);
 
 const EVERY_EFFECT = [
   "pass",
@@ -82,6 +111,7 @@ const opsOf = (...ops: string[]) => audio.calls.filter((c) => ops.includes(c.op)
 beforeEach(() => {
   director.reset();
   resetGlobals();
+  useLevels(WITH_GROUPS);
   AudioController._instance = null;
   audio = new SilentAudio();
   setAudioEngine(audio);
@@ -95,6 +125,7 @@ beforeEach(() => {
   stopSink = Log.addSink((e) => logs.push(e.text));
 });
 afterEach(() => {
+  useLevels([]);
   stopSink();
   Log.setConsoleEcho(true);
   director.reset();

@@ -6,9 +6,11 @@ import { Skeleton } from "../engine/anim/Skeleton";
 import { audioEngine } from "../engine/audio/audio";
 import { Component } from "../engine/core/Component";
 import type { Node } from "../engine/core/Node";
+import { Log } from "../engine/core/log";
 import { registerComponent } from "../engine/core/registry";
 import { TouchEventType } from "../engine/input/types";
 import { tween } from "../engine/tween";
+import { levelAtMenuIndex } from "../base/levels";
 import { SceneController } from "../shell/SceneController";
 import { globals } from "../base/globals";
 import {
@@ -19,6 +21,7 @@ import {
   getStorageMusic,
   getStorageRoom,
   getStorageTishi,
+  rememberKeys,
   setStorageAddDesktopTishi,
   setStorageAddDesktopTishi2,
   setStorageCarState,
@@ -35,15 +38,17 @@ import {
   isMenuIndex,
   isOpen,
   menuIndexOf,
+  MENU_STOPS,
   PACKING_CAMP,
   packingCampShown,
-  SCENE_NAMES,
   storyPage,
 } from "./menuRules";
 import { CHECKPOINT, P } from "./menuPaths";
 import { choosePrompt, isShortcutChannel } from "./promptPanel";
 
 const noop = (): void => {};
+/** What entering a level writes, put back when the level cannot be loaded. */
+const ENTRY_KEYS = ["CarState", "AddDesktopTishi", "AddDesktopTishi2"];
 const BANNER_DELAY = 1.2;
 const ELECT_OFF_X = 200;
 const ELECT_TIME = 0.5;
@@ -70,7 +75,8 @@ export class UIMenuController extends Component {
   private leaving = false;
 
   start(): void {
-    this.SceneName = [...SCENE_NAMES];
+    // a stop whose level is not in the registry has no scene: it stays closed
+    this.SceneName = Array.from({ length: MENU_STOPS }, (_, i) => levelAtMenuIndex(i)?.scene ?? "");
     this.initMusic();
     const level = getStorageLevel();
     if (level < 8) this.initFlot();
@@ -219,11 +225,22 @@ export class UIMenuController extends Component {
     this.show(P.switchPanel, false);
   }
 
-  /** Confirms the chosen level: reports, clicks, marks the car as arrived and loads the level. */
+  /**
+   * Confirms the chosen level: reports, clicks, marks the car as arrived and loads the level.
+   * A level that cannot be loaded leaves the map as it was: the store is put back and the
+   * stops answer again.
+   */
   switchScene(): void {
     this.CloseSwitchScene();
     const t = this.index_SwitchScene;
     if (this.leaving || t === null || !this.mayEnter(t)) return;
+    const scenes = SceneController._instance;
+    const name = this.SceneName[t];
+    if (!scenes?.CanLoad(name)) {
+      Log.log("场景名字不存在 请核对");
+      return;
+    }
+    const putBack = rememberKeys(ENTRY_KEYS);
     const i = getStorageLevel();
     if (i >= 2) setStorageAddDesktopTishi(1);
     if (i >= 4) setStorageAddDesktopTishi2(1);
@@ -231,7 +248,10 @@ export class UIMenuController extends Component {
     AudioController._instance?.SPlayer?.PlaySound("ButtonClick");
     setStorageCarState(1);
     this.leaving = true;
-    SceneController._instance?.LoadScene(this.SceneName[t]);
+    scenes.LoadScene(name, () => {
+      putBack();
+      if (this.isValid) this.leaving = false;
+    });
   }
 
   /** The fitting-room button's first touch: straight in, without the confirmation panel. */
@@ -284,9 +304,9 @@ export class UIMenuController extends Component {
   }
 
   // ---- helpers ----
-  /** A locked stop, a fitting room not yet earned, or no stop at all cannot be entered. */
+  /** A locked stop, a fitting room not yet earned, a stop without a level, or no stop at all cannot be entered. */
   private mayEnter(i: number): boolean {
-    return isMenuIndex(i) && isOpen(i, getStorageLevel(), getStorageRoom());
+    return isMenuIndex(i) && isOpen(i, getStorageLevel(), getStorageRoom()) && !!this.SceneName[i];
   }
 
   private banner(): void {

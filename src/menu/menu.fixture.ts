@@ -2,6 +2,7 @@
 import { Animation } from "../engine/anim/Animation";
 import type { Node } from "../engine/core/Node";
 import type { Harness } from "../engine/testing";
+import type { LevelEntry } from "../base/levels";
 import { bootGame, type TestGame } from "../shell/game.fixture";
 import { CarMove } from "./CarMove";
 import { P } from "./menuPaths";
@@ -27,8 +28,9 @@ export async function openMenu(
   storage: Record<string, string> = {},
   channel = "0",
   beforeMap?: (game: TestGame) => void,
+  levels?: readonly LevelEntry[],
 ): Promise<MenuVisit> {
-  const game = await bootGame({ storage, channel });
+  const game = await bootGame({ storage, channel, levels });
   beforeMap?.(game);
   await game.goTo("Menu");
   await game.h.advance(1.5);

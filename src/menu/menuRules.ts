@@ -4,18 +4,8 @@
  * is done (which opens the fitting room).
  */
 
-/** Scene of each menu index; 8, the fitting room, has its own button instead of a checkpoint. */
-export const SCENE_NAMES = [
-  "PackingInHome",
-  "CarWash",
-  "TentAssembly",
-  "Fishing",
-  "ArtSchool",
-  "CampFire",
-  "Hospital",
-  "PackingCamp",
-  "FittingRoom",
-] as const;
+/** Menu indexes 0 to 8: the eight checkpoints, then the fitting room's own button. */
+export const MENU_STOPS = 9;
 
 export const FITTING_ROOM = 8;
 /** The campfire's stop, and packing the camp, which takes its place on the map for a while. */

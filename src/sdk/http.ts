@@ -1,3 +1,4 @@
+import { AnswerTooLarge } from "../engine/platform/httpErrors";
 import { platform } from "../engine/platform/platform";
 import { hideSecrets, isHttpAddress } from "./query";
 import { sdkLog } from "./sdkLog";
@@ -9,9 +10,13 @@ function isNativePlatform(): boolean {
   return forced ?? channelName().toLowerCase().includes("apk");
 }
 
+/** No answer of the settings server comes near this; a larger one is refused unread. */
+export const MAX_ANSWER_BYTES = 1024 * 1024;
+
 /**
  * GET with the time-out; resolves with the body of a 200 answer. Any other status, also the
- * 0 of a time-out or a network error, rejects with ready state and status: "4:404", "4:0".
+ * 0 of a time-out or a network error, rejects with ready state and status: "4:404", "4:0";
+ * an answer past MAX_ANSWER_BYTES rejects with its AnswerTooLarge error.
  */
 function getBody(address: string, query: string): Promise<string> {
   return new Promise<string>((resolve, reject) => {
@@ -24,9 +29,9 @@ function getBody(address: string, query: string): Promise<string> {
     const headers: Record<string, string> | undefined = isNativePlatform()
       ? { "Accept-Encoding": "gzip,deflate" }
       : undefined;
-    platform.http.get({ url, timeoutMs: sdkSettings().httpTimeoutMs, headers }).then(
+    platform.http.get({ url, timeoutMs: sdkSettings().httpTimeoutMs, headers, maxBytes: MAX_ANSWER_BYTES }).then(
       (res) => (res.status === 200 ? resolve(String(res.text ?? "")) : reject("4:" + res.status)),
-      () => reject("4:0"),
+      (e) => reject(e instanceof AnswerTooLarge ? e : "4:0"),
     );
   });
 }

@@ -6,6 +6,36 @@ export function buildQuery(pairs: ReadonlyArray<readonly [string, unknown]>): st
   return pairs.map(([k, v]) => k + "=" + encodeURIComponent(String(v ?? ""))).join("&");
 }
 
+/**
+ * The settings server takes a report text of at most this many characters as sent, that is
+ * percent-encoded: a Chinese character takes nine.
+ */
+export const REPORT_TEXT_MAX_SENT = 2000;
+
+/** The longest start of `text` whose encoded form fits in `max`; never splits a character. */
+export function fitEncoded(text: string, max = REPORT_TEXT_MAX_SENT): string {
+  try {
+    if (encodeURIComponent(text).length <= max) return text;
+  } catch {
+    // a lone surrogate: the loop below leaves it out
+  }
+  let out = "";
+  let used = 0;
+  for (const ch of text) {
+    // a lone surrogate cannot be encoded at all: it is left out
+    let enc: string;
+    try {
+      enc = encodeURIComponent(ch);
+    } catch {
+      continue;
+    }
+    if (used + enc.length > max) break;
+    out += ch;
+    used += enc.length;
+  }
+  return out;
+}
+
 const SECRET_PARAM = /(^|[?&])(code|anonymous_code|session_key)=[^&#]*/g;
 
 /** Login codes ride in lookup queries; log lines show that they were there, not their value. */

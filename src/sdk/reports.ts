@@ -1,6 +1,6 @@
 import { REPORTKIND, SERVERPATHS } from "./codes";
 import { HTTPGet } from "./http";
-import { buildQuery } from "./query";
+import { buildQuery, fitEncoded } from "./query";
 import { SDKParameters } from "./SDKParameters";
 import { errorText, sdkLog } from "./sdkLog";
 import { channelName } from "./settings";
@@ -21,7 +21,8 @@ export function reportLog(kind: string, text: string): Promise<boolean> {
     const query = buildQuery([
       ["uk", getUKForNetwork()],
       ["ev", kind],
-      ["c", text],
+      // the server refuses a longer text; its start is worth more than nothing
+      ["c", fitEncoded(text)],
     ]);
     return HTTPGet(SDKParameters.SERVERURL() + SERVERPATHS.REPORTLOGURLPATH, query).then(
       () => true,

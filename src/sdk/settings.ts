@@ -1,4 +1,4 @@
-import { buildChannel } from "../base/buildEnv";
+import { channelName as gameChannelName } from "../base/channelName";
 
 /** Per-channel identifiers of the build. */
 export interface OtherParameters {
@@ -65,7 +65,8 @@ export function sdkSettings(): Readonly<SDKSettings> {
 }
 
 export function channelName(): string {
-  return current.channelName ?? buildChannel();
+  // the game's choice (build, ?channel= or --channel) unless a test set one here
+  return current.channelName ?? gameChannelName();
 }
 
 /** Dev tools (channel simulator) and tests change settings here; the rest keep their values. */

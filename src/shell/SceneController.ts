@@ -6,12 +6,15 @@ import { director } from "../engine/core/Director";
 import { Log } from "../engine/core/log";
 import { registerComponent } from "../engine/core/registry";
 import { SceneType } from "../base/enums";
+import { SceneConfig } from "./SceneConfig";
 import { SceneConstant } from "./SceneConstant";
 import { UIController } from "./UIController";
 
 /** Seconds from the start of a change to the preload, and from the preload to the switch. */
 export const PRELOAD_DELAY = 1.2;
 export const SWITCH_DELAY = 2;
+/** Preloads a caller that can go back (the map) lets fail before it gives up. */
+export const GIVE_UP_AFTER = 3;
 
 /**
  * Every scene change goes through here: ads down, loading overlay up, music off, the target
@@ -40,21 +43,30 @@ export class SceneController extends Component {
     this.LoadScene(SceneType.ST_MENU);
   }
 
-  /** A scene type number or a scene name. */
-  LoadScene(scene: unknown): void {
-    let name = "";
-    if (typeof scene === "number") name = SceneConstant.GetNameWithType(scene);
-    else if (typeof scene === "string") name = scene;
-    // a name the game has no scene for would retry its preload behind the overlay for ever
-    if (!name || !director.hasScene(name)) {
-      Log.log("场景名字不存在 请核对");
-      return;
-    }
-    Log.log("场景名字: " + name);
-    this.FuncLoadScene(name);
+  /** Whether `LoadScene` would start a change for this scene type number or name. */
+  CanLoad(scene: unknown): boolean {
+    const name = sceneNameOf(scene);
+    return !!name && director.hasScene(name);
   }
 
-  FuncLoadScene(name: string): void {
+  /**
+   * A scene type number or a scene name; true when the change started. With `onFail` the
+   * change gives up after a few failed preloads: the overlay leaves, the running scene's music
+   * comes back and `onFail` runs (without it, failed preloads are retried for as long as it takes).
+   */
+  LoadScene(scene: unknown, onFail?: () => void): boolean {
+    const name = sceneNameOf(scene);
+    // a name the game has no scene for would retry its preload behind the overlay for ever
+    if (!this.CanLoad(name)) {
+      Log.log("场景名字不存在 请核对");
+      return false;
+    }
+    Log.log("场景名字: " + name);
+    this.FuncLoadScene(name, onFail);
+    return true;
+  }
+
+  FuncLoadScene(name: string, onFail?: () => void, attempt = 1): void {
     const sdk = InitSDK._instance;
     for (const anchor of [sdk?.ADNodeTop, sdk?.ADNodeButtom, sdk?.ADNodeRight]) if (anchor) anchor.active = false;
     sdk?.OffNativeSchedule();
@@ -70,7 +82,8 @@ export class SceneController extends Component {
         if (err) {
           Log.log("预加载场景失败");
           Log.log("预加载场景失败：" + err.message);
-          this.FuncLoadScene(name);
+          if (onFail && attempt >= GIVE_UP_AFTER) this.giveUp(onFail);
+          else this.FuncLoadScene(name, onFail, attempt + 1);
           return;
         }
         Log.log("加载 " + name + " 场景 OK！");
@@ -80,6 +93,20 @@ export class SceneController extends Component {
       });
     }, PRELOAD_DELAY);
   }
+
+  /** The change is off: the scene that asked for it plays on. */
+  private giveUp(onFail: () => void): void {
+    Log.log("场景加载失败，留在当前场景");
+    UIController._instance?.ShowLoadingCanvas(false);
+    const config = director.getScene()?.getChildByName("Canvas")?.getComponent(SceneConfig);
+    if (config) AudioController._instance?.MPlayer?.PlayMusic(config.BGMPath, true);
+    onFail();
+  }
+}
+
+function sceneNameOf(scene: unknown): string {
+  if (typeof scene === "number") return SceneConstant.GetNameWithType(scene);
+  return typeof scene === "string" ? scene : "";
 }
 
 registerComponent("SceneController", SceneController);

@@ -1,5 +1,7 @@
 import { InitSDK } from "../ads/InitSDK";
 import { AddStyle, type NativeAdStyle } from "../ads/styles";
+import { Celebration } from "../components/anim/Celebration";
+import { reparentKeepingWorld } from "../components/drag/reparent";
 import { buildTree } from "../engine/core/build";
 import { Component } from "../engine/core/Component";
 import { director } from "../engine/core/Director";
@@ -28,6 +30,17 @@ function addOverScene(node: Node): boolean {
   node.setPosition(canvas?.x ?? 0, canvas?.y ?? 0);
   scene.addChild(node);
   return true;
+}
+
+/** The level's running celebrations move into the panel just above its dimmed background. */
+function liftCelebrations(panel: Node): void {
+  const scene = panel.scene;
+  const dim = panel.getChildByName("BlackBg");
+  if (!scene || !dim) return;
+  const found: Node[] = [];
+  for (const root of scene.children)
+    if (root !== panel) root.walk((n) => n.activeInHierarchy && n.getComponent(Celebration) && found.push(n));
+  for (const n of found) reparentKeepingWorld(n, panel, dim.siblingIndex + 1);
 }
 
 /**
@@ -182,6 +195,7 @@ export class UIController extends Component {
   InstantiateLevel(prefab: PrefabData | null, portrait: boolean): Node | null {
     const node = instantiate(prefab);
     if (!node || !addOverScene(node)) return null;
+    liftCelebrations(node);
     this.ShowAd();
     this.ShowOppoAd(portrait, node.getChildByName("ADNode"));
     return node;

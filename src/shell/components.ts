@@ -11,6 +11,7 @@ import "./GameController";
 import "./HandleLevel";
 import "./Loaders";
 import "./PopIn";
+import "./ResultLayout";
 import "./SceneConfig";
 import "./SceneController";
 import "./ShareUICtrl";

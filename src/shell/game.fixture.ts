@@ -7,9 +7,10 @@ import { InitSDK } from "../ads/InitSDK";
 import type { ChannelFacade } from "../ads/PlacementChannel";
 import { setChannelModulesLoader } from "../ads/sdkLoader";
 import { resources } from "../engine/assets";
-import { director } from "../engine/core/Director";
 import type { SceneData } from "../engine/core/sceneData";
 import { NodeFsBackend } from "../engine/platform/node";
+import { LEVELS } from "../../resources/Scene/levels";
+import { type LevelEntry, useLevels } from "../base/levels";
 import { createHarness, type Harness } from "../engine/testing";
 import { FIRST_SCENE, registerGame } from "../boot";
 import { resetGlobals } from "../base/globals";
@@ -24,6 +25,31 @@ export function standInLevel(name: string): SceneData {
 
 export const STAND_IN_LEVELS = ["CarWash", "TentAssembly", "Fishing", "ArtSchool", "Hospital", "FittingRoom"];
 
+/** The trip's levels in map order: a stand-in gets the map place and report number of its name. */
+const TRIP = [
+  "PackingInHome",
+  "CarWash",
+  "TentAssembly",
+  "Fishing",
+  "ArtSchool",
+  "CampFire",
+  "Hospital",
+  "PackingCamp",
+  "FittingRoom",
+];
+
+/** A registry entry for a stand-in level. */
+export function standInEntry(name: string, data = async () => standInLevel(name)): LevelEntry {
+  const menuIndex = TRIP.indexOf(name);
+  return { scene: name, menuIndex, number: menuIndex + 1, music: "HospitalBGM", data };
+}
+
+/** The registry with these entries added, each replacing a registered level of its name. */
+export function withLevels(extra: readonly LevelEntry[]): LevelEntry[] {
+  const names = new Set(extra.map((e) => e.scene));
+  return [...LEVELS.filter((l) => !names.has(l.scene)), ...extra];
+}
+
 export interface TestGame {
   h: Harness;
   /** activity reports the fake channel SDK received (advertising channels only) */
@@ -34,7 +60,18 @@ export interface TestGame {
   dispose(): void;
 }
 
-export async function bootGame(opts: { channel?: string; storage?: Record<string, string> } = {}): Promise<TestGame> {
+/**
+ * `levels`: the level registry to play with; by default the registry with the stand-ins above
+ * (`LEVELS` plays the registry alone). `frame`: the screen size in pixels.
+ */
+export async function bootGame(
+  opts: {
+    channel?: string;
+    storage?: Record<string, string>;
+    levels?: readonly LevelEntry[];
+    frame?: { width: number; height: number };
+  } = {},
+): Promise<TestGame> {
   const reports: string[] = [];
   const facade: ChannelFacade = { init: () => {}, reportActiveLog: (t) => reports.push(t) };
   setChannelNameOverride(opts.channel ?? "0");
@@ -42,9 +79,8 @@ export async function bootGame(opts: { channel?: string; storage?: Record<string
   resetGlobals();
   resources.releaseAll();
   resources.setBackend(new NodeFsBackend(process.cwd()));
-  const h = createHarness({ storage: opts.storage });
-  registerGame();
-  for (const name of STAND_IN_LEVELS) director.registerScene(name, async () => standInLevel(name));
+  const h = createHarness({ storage: opts.storage, frame: opts.frame });
+  registerGame(opts.levels ?? withLevels(STAND_IN_LEVELS.map((name) => standInEntry(name))));
   await h.loadScene(FIRST_SCENE);
   await h.frame();
   return {
@@ -61,6 +97,7 @@ export async function bootGame(opts: { channel?: string; storage?: Record<string
       setChannelNameOverride(null);
       setChannelModulesLoader(null);
       resetGlobals();
+      useLevels([]);
     },
   };
 }

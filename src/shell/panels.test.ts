@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AddStyle } from "../ads/styles";
 import { Toggle } from "../engine/ui/Toggle";
 import { globals } from "../base/globals";
 import { HandleLevel } from "./HandleLevel";
 import { isRecordingLevel, sceneNumber } from "./sceneIndex";
 import { SHARE_DESC, SHARE_TITLE } from "./ShareUICtrl";
-import { bootGame, type TestGame } from "./game.fixture";
+import { useLevels } from "../base/levels";
+import { bootGame, STAND_IN_LEVELS, standInEntry, type TestGame, withLevels } from "./game.fixture";
 import { UIController } from "./UIController";
 
 let game: TestGame | null = null;
@@ -82,6 +83,49 @@ describe("result panels", () => {
     await g.h.tap([-500, 300]);
     expect(hits).toEqual([]);
     expect(panel.getChildByName("BlackBg")!.activeInHierarchy).toBe(true);
+  });
+
+  it.each([
+    ["0", "TentAssembly", "ShowLevelOK", true],
+    ["0", "CarWash", "ShowLevelOKH", true],
+    ["0", "Fishing", "ShowLevelNoH", true],
+    ["qq", "TentAssembly", "ShowLevelOK", false],
+    ["qq", "CarWash", "ShowLevelOKH", false],
+  ] as const)("on %s, %s: %s closes up round its buttons: %s", async (channel, level, show, compact) => {
+    const { g, panel } = await endLevel(channel, level, show);
+    await g.h.advance(1);
+    const box = (name: string) => panel.getChildByName(name)!.getBoundingBoxToWorld();
+    const card = box("Card");
+    const parts = ["Title", "again", "GoHome"].map(box);
+    // the card holds the title and the buttons
+    for (const r of parts) expect(r.y >= card.y && r.y + r.height <= card.y + card.height).toBe(true);
+    const span = Math.max(...parts.map((r) => r.y + r.height)) - Math.min(...parts.map((r) => r.y));
+    const ad = box("ADNode");
+    const inside = (r: typeof ad, p: typeof ad) =>
+      p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
+    if (compact) {
+      // no room is kept for an ad: only a margin round the title and the buttons
+      expect(card.height - span).toBeLessThan(40);
+    } else {
+      // the ad anchor sits on the card clear of the title and the buttons
+      expect(inside(card, ad)).toBe(true);
+      for (const r of parts) expect(inside(r, ad)).toBe(false);
+      expect(card.height).toBeGreaterThan(span);
+    }
+  });
+
+  it("lifts the level's celebration above its dimmed background", async () => {
+    game = await bootGame({ channel: "0" });
+    await game.goTo("PackingInHome");
+    const fireworks = game.h.node("/Canvas/fireworks");
+    fireworks.active = true;
+    const at = fireworks.worldPosition;
+    UIController._instance!.ShowLevelOK();
+    await game.h.frame();
+    const panel = game.h.scene!.getChildByName("LevelOK")!;
+    expect(fireworks.parent).toBe(panel);
+    expect(fireworks.siblingIndex).toBe(panel.getChildByName("BlackBg")!.siblingIndex + 1);
+    expect(fireworks.worldPosition).toEqual(at);
   });
 
   it.each([
@@ -179,6 +223,10 @@ describe("the share panel on the ByteDance channel", () => {
 });
 
 describe("scene numbers", () => {
+  // the unbuilt levels stand in, as on the way through bootGame
+  beforeAll(() => useLevels(withLevels([...STAND_IN_LEVELS, "CampFire"].map((n) => standInEntry(n)))));
+  afterAll(() => useLevels([]));
+
   it.each([
     ["PackingInHome", 1, false],
     ["CarWash", 2, false],

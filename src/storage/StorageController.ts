@@ -216,3 +216,18 @@ export const StorageController = {
   setStorageUnlockAllYifu,
   getStorageUnlockAllYifu,
 };
+
+/**
+ * Remembers the keys' texts as they are now; the function it returns puts them back (a key that
+ * was absent is removed again). For a step that writes before it knows it will go through.
+ */
+export function rememberKeys(keys: readonly string[]): () => void {
+  const before = keys.map((k) => [k, read(k)] as const);
+  return () => {
+    for (const [k, v] of before) {
+      if (read(k) === v) continue;
+      if (v === null) platform.storage.removeItem(k);
+      else write(k, v);
+    }
+  };
+}

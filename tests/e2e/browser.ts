@@ -59,7 +59,12 @@ export async function startPageServer(pageDir: string): Promise<{ url: string; s
   const server = await createServer({
     configFile: false,
     root: pageDir,
-    cacheDir: join(repoRoot, "node_modules", ".vite-pages", basename(pageDir)),
+    cacheDir: join(
+      repoRoot,
+      "node_modules",
+      ".vite-pages",
+      `${basename(pageDir)}-${basename(process.argv[1] ?? "", ".ts")}`,
+    ),
     logLevel: "warn",
     clearScreen: false,
     define: { __CHANNEL__: JSON.stringify("0") },

@@ -13,9 +13,19 @@ import {
   type GameWindow,
   nodeBox,
   OUT,
+  enterLevel,
+  isHidden,
+  isShown,
   runTest,
+  sceneName,
   storage,
+  waitForFrames,
+  waitForNode,
+  waitForStill,
+  waitForTweens,
+  waitUntil,
   withGame,
+  STUCK_MS,
 } from "./game";
 
 const CAR = "Canvas/Road/VehicleHolder";
@@ -29,27 +39,11 @@ const COLLIDER: Record<string, { x: number; y: number }> = {
   GasPump: { x: -55, y: -5 },
 };
 
-async function waitFor(page: Page, fn: (arg: string) => boolean, arg: string, what: string, timeout = 15000) {
-  try {
-    await page.waitForFunction(fn, arg, { timeout });
-  } catch {
-    throw new Error(`timed out waiting for ${what}`);
-  }
-}
+const waitFor = <A>(page: Page, fn: (arg: A) => boolean, arg: A, what: string, timeout = STUCK_MS) =>
+  waitUntil(page, fn, arg, what, timeout);
 
-const sceneIs = (name: string) => (window as GameWindow).__game?.scene === name;
-const isActive = (path: string) => !!(window as GameWindow).__game!.node(path)?.activeInHierarchy;
-const isGone = (path: string) => !(window as GameWindow).__game!.node(path)?.activeInHierarchy;
-
-/** Clicks a button until what it opens or closes has happened (panels ignore taps while they animate). */
-async function clickUntil(page: Page, path: string, done: (arg: string) => boolean, arg: string, what: string) {
-  for (let i = 0; i < 20; i++) {
-    if (await page.evaluate(done, arg)) return;
-    if (await page.evaluate(isActive, path)) await click(page, path);
-    await page.waitForTimeout(500);
-  }
-  throw new Error(`${what} did not happen`);
-}
+const isActive = isShown;
+const isGone = isHidden;
 
 /** Screen pixels per design unit: the game fits the 750-unit height to the window. */
 async function unit(page: Page): Promise<number> {
@@ -67,7 +61,6 @@ async function useTool(page: Page, tool: string, part: string, until: (p: string
   const to = { x: on.x - COLLIDER[tool]!.x * s, y: on.y + COLLIDER[tool]!.y * s };
   await drag(page, from, to, {
     steps: 12,
-    frameMs: 30,
     beforeLift: () => waitFor(page, until, untilArg, `${tool} on ${part}`),
   });
 }
@@ -80,13 +73,26 @@ const CUT_DONE = (p: string) => {
 
 /** Picks the tool by its button, then uses it on each car part still there, in turn. */
 async function useToolOnEach(page: Page, button: string, tool: string, parts: string[], done: (p: string) => boolean) {
-  await click(page, `Canvas/ToolsButtonsHolder/${button}`);
-  await page.waitForTimeout(400);
+  await pickTool(page, button, tool);
   for (const part of parts) {
     if (await isGoneIn(page, `${CAR}/${part}`)) continue;
     await useTool(page, tool, part, done, `${CAR}/${part}`);
-    await page.waitForTimeout(200);
+    await toolBack(page);
   }
+}
+
+/** Taps the tool's button and waits until the tool has come in and stands ready. */
+async function pickTool(page: Page, button: string, tool: string): Promise<void> {
+  await click(page, `Canvas/ToolsButtonsHolder/${button}`);
+  await waitForNode(page, `${TOOLS}/${tool}`, "shown", STUCK_MS);
+  await waitForFrames(page, 2);
+  await waitForTweens(page, TOOLS);
+}
+
+/** After a use the tool glides back to its place; the next use starts from there. */
+async function toolBack(page: Page): Promise<void> {
+  await waitForFrames(page, 2);
+  await waitForTweens(page, TOOLS);
 }
 
 async function starsLit(page: Page, button: string): Promise<number> {
@@ -106,22 +112,14 @@ async function run(page: Page): Promise<void> {
     }
   });
   await page.goto("/");
-  await waitFor(page, sceneIs, "Init", "the title scene", 60000);
-  await page.waitForTimeout(1500);
-  await click(page, "Canvas/StartBtn");
-  await waitFor(page, sceneIs, "Menu", "the map", 30000);
-  await waitFor(page, isActive, "Canvas/Plot/Target/BtnOk", "the story page");
-  await clickUntil(page, "Canvas/Plot/Target/BtnOk", isGone, "Canvas/Plot", "closing the story page");
-  const level1 = "Canvas/LevelSelectMenu/SceneMapHolder/Levels/Level1";
-  await clickUntil(page, level1, isActive, "Canvas/SwitchScene/Target/BtnSwitch", "opening the car-wash checkpoint");
-  await clickUntil(page, "Canvas/SwitchScene/Target/BtnSwitch", isActive, "LoadingCanvas", "confirming the car wash");
-  await waitFor(page, sceneIs, "CarWash", "the car wash", 30000);
-  check("the map's car-wash checkpoint leads to the car wash", true);
+  await enterLevel(page, "Level1", "CarWash");
+  check("the map's car-wash checkpoint leads to the car wash", (await sceneName(page)) === "CarWash");
 
   // the bar is hidden as the level starts and comes up when the car has arrived
-  await waitFor(page, isGone, "Canvas/ToolsButtonsHolder", "the level's start");
   await waitFor(page, isActive, "Canvas/ToolsButtonsHolder", "the tool bar after the car's arrival");
-  await page.waitForTimeout(600);
+  // (its buttons glow for ever; the bar itself slides in and stops)
+  await waitForStill(page, "Canvas/ToolsButtonsHolder");
+  await waitForStill(page, CAR);
   await page.screenshot({ path: join(OUT, "car-wash-start.png") });
   for (const b of ["btnCutBranches", "btnCleanStains", "btnWheelBrush", "btnFuel"]) {
     const r = (await nodeBox(page, `Canvas/ToolsButtonsHolder/${b}`))!.rect;
@@ -138,24 +136,22 @@ async function run(page: Page): Promise<void> {
   await useToolOnEach(page, "btnCleanStains", "Compressor", stains, STAIN_OR_WHEEL_DONE);
   check("the washer cleaned all five stains", (await starsLit(page, "btnCleanStains")) === 5);
 
-  await click(page, "Canvas/ToolsButtonsHolder/btnWheelBrush");
-  await page.waitForTimeout(400);
+  await pickTool(page, "btnWheelBrush", "WheelBrush");
   for (const w of [2, 1]) {
     await useTool(page, "WheelBrush", `Wheel/Wheel${w}`, STAIN_OR_WHEEL_DONE, `${CAR}/Wheel/Wheel${w}`);
-    await page.waitForTimeout(200);
+    await toolBack(page);
   }
   check("the brush scrubbed both wheels for five stars", (await starsLit(page, "btnWheelBrush")) === 5);
 
-  await click(page, "Canvas/ToolsButtonsHolder/btnFuel");
-  await page.waitForTimeout(400);
+  await pickTool(page, "btnFuel", "GasPump");
   await useTool(page, "GasPump", "FuelTank/Fuel", isActive, "Canvas/MaskInput");
-  await page.waitForTimeout(900);
+  await waitForTweens(page, TOOLS);
   await page.screenshot({ path: join(OUT, "car-wash-refuel.png") });
   await waitFor(page, isGone, "Canvas/MaskInput", "the end of refuelling");
   check("the pump filled the tank for five stars", (await starsLit(page, "btnFuel")) === 5);
 
   await waitFor(page, isActive, "LevelOKH/again", "the success panel");
-  await page.waitForTimeout(1500);
+  await waitForTweens(page, "LevelOKH");
   await page.screenshot({ path: join(OUT, "car-wash-end.png") });
   check("the success panel is up", true);
   const store = await storage(page);

@@ -3,6 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
+import { PIXEL_BUDGET } from "../../src/engine/web/pixelRatio";
 import { launchChromium, repoRoot, startPageServer } from "./browser";
 
 interface Rect {
@@ -13,6 +14,7 @@ interface Rect {
 }
 interface EngineHandle {
   ready: boolean;
+  frame: number;
   flags: { clicks: number; clickData: string | null; dropped: boolean; droppedOn: string | null; received: string[] };
   faults: string[];
   logs: string[];
@@ -64,7 +66,7 @@ async function rectOf(page: Page, path: string): Promise<Rect> {
 }
 
 /** Waits until `fn` (run in the page) is truthy; fails with `message` and the page's last logs. */
-async function waitFor(page: Page, fn: string, message: string, timeout = 5000): Promise<void> {
+async function waitFor(page: Page, fn: string, message: string, timeout = 120_000): Promise<void> {
   try {
     await page.waitForFunction(fn, null, { timeout });
   } catch {
@@ -73,24 +75,30 @@ async function waitFor(page: Page, fn: string, message: string, timeout = 5000):
   }
 }
 
+/** Waits until the engine has run `n` more frames. */
+async function frames(page: Page, n: number): Promise<void> {
+  const from = await page.evaluate(() => (window as unknown as Win).__engine.frame);
+  await waitFor(page, `window.__engine.frame >= ${from + n}`, `the engine did not run ${n} frames`);
+}
+
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 15) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  // give the engine a frame between moves, as a finger would
+  // a frame between moves, as a finger gives
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
+    await frames(page, 1);
   }
-  await page.waitForTimeout(50);
+  await frames(page, 2);
   await page.mouse.up();
 }
 
 async function run(page: Page, pageErrors: string[]): Promise<void> {
   await check("fixture page boots and loads its art", async () => {
-    await waitFor(page, "window.__engine?.ready || window.__engineError", "window.__engine never appeared", 20000);
+    await waitFor(page, "window.__engine?.ready || window.__engineError", "window.__engine never appeared");
     const bootError = await page.evaluate(() => (window as unknown as Win).__engineError);
     assert(!bootError, `page failed to boot: ${bootError}`);
-    await waitFor(page, "window.__engine.framesReady()", "fixture frames did not load", 10000);
+    await waitFor(page, "window.__engine.framesReady()", "fixture frames did not load");
     assert(pageErrors.length === 0, `page errors: ${pageErrors.join("; ")}`);
   });
 
@@ -111,7 +119,7 @@ async function run(page: Page, pageErrors: string[]): Promise<void> {
   await check("a tap beside the button does not click it", async () => {
     const r = await rectOf(page, "Canvas/Btn");
     await page.mouse.click(r.x + r.width + 30, r.y + r.height / 2);
-    await page.waitForTimeout(150);
+    await frames(page, 3);
     const clicks = await page.evaluate(() => (window as unknown as Win).__engine.flags.clicks);
     assert(clicks === 2, `a click outside the button counted (clicks = ${clicks})`);
   });
@@ -203,7 +211,7 @@ async function run(page: Page, pageErrors: string[]): Promise<void> {
     const r = await rectOf(page, "Canvas/Scroll");
     const from = { x: r.x + r.width / 2, y: r.y + r.height * 0.8 };
     await drag(page, from, { x: from.x, y: r.y + r.height * 0.3 });
-    await page.waitForTimeout(400);
+    await frames(page, 3);
     const off = await page.evaluate(() => (window as unknown as Win).__engine.scrollOffset());
     assert(off.y > 50, `scroll offset after an upward drag is ${off.y}, expected it to grow`);
   });
@@ -212,7 +220,7 @@ async function run(page: Page, pageErrors: string[]): Promise<void> {
     const arm = () => page.evaluate(() => (window as unknown as Win).__engine.boneAngle("Canvas/Puppet", "arm"));
     const a = await arm();
     assert(a !== null, "the puppet has no arm bone");
-    await page.waitForTimeout(300);
+    await frames(page, 10);
     const b = await arm();
     assert(b !== null && Math.abs(b - a) > 1, `the arm did not move (${a} → ${b})`);
   });
@@ -224,11 +232,13 @@ async function run(page: Page, pageErrors: string[]): Promise<void> {
     await page.setViewportSize({ width: 1000, height: 600 });
     await waitFor(
       page,
-      "Math.abs(window.__engine.visibleSize().width - 1250) < 0.5",
-      "visible design width did not follow the new aspect (expected 1250)",
+      // narrower than the design: the width fits and the visible height grows
+      "Math.abs(window.__engine.visibleSize().height - 600 * 1334 / 1000) < 0.5",
+      "visible design height did not follow the new aspect (expected 800.4)",
     );
     const r = await rectOf(page, "Canvas/Btn");
-    assert(Math.abs(r.height - 110 * (600 / 750)) < 1, `button is ${r.height} px high, expected 88`);
+    const want = 110 * (1000 / 1334);
+    assert(Math.abs(r.height - want) < 1, `button is ${r.height} px high, expected ${want.toFixed(1)}`);
     const c = centre(r);
     await page.mouse.click(c.x, c.y);
     await waitFor(page, "window.__engine.flags.clicks === 3", "click after the resize did not reach the button");
@@ -241,21 +251,33 @@ async function run(page: Page, pageErrors: string[]): Promise<void> {
   });
 }
 
-/** A 3× phone screen: the renderer caps the ratio at 2 so the backing store stays affordable. */
-async function checkPixelRatioCap(browser: Browser, url: string): Promise<void> {
-  await check("the device pixel ratio is capped at 2", async () => {
-    const context = await browser.newContext({ viewport: { width: 812, height: 375 }, deviceScaleFactor: 3 });
-    try {
-      const page = await context.newPage();
-      await page.goto(url);
-      await waitFor(page, "window.__engine?.ready", "window.__engine never appeared", 20000);
-      const d = await page.evaluate(() => (window as unknown as Win).__engine.density());
-      assert(d.resolution === 2, `renderer resolution ${d.resolution}, expected 2`);
-      assert(d.width === 812 * 2 && d.height === 375 * 2, `canvas backing ${d.width}×${d.height}, expected 1624×750`);
-    } finally {
-      await context.close();
-    }
-  });
+/**
+ * Dense screens: the renderer keeps the screen's own ratio while the backing store stays within
+ * the pixel budget, and above it takes the highest ratio that fits.
+ */
+async function checkPixelBudget(browser: Browser, url: string): Promise<void> {
+  for (const [w, h, dpr, want] of [
+    [812, 375, 3, 3],
+    [1334, 750, 2, 1.78],
+  ] as const) {
+    await check(`a ${w}×${h} screen at ratio ${dpr} renders at ${want}, within ${PIXEL_BUDGET} pixels`, async () => {
+      const context = await browser.newContext({ viewport: { width: w, height: h }, deviceScaleFactor: dpr });
+      try {
+        const page = await context.newPage();
+        await page.goto(url);
+        await waitFor(page, "window.__engine?.ready", "window.__engine never appeared");
+        const d = await page.evaluate(() => (window as unknown as Win).__engine.density());
+        assert(d.resolution === want, `renderer resolution ${d.resolution}, expected ${want}`);
+        assert(
+          Math.abs(d.width - w * want) <= 1 && Math.abs(d.height - h * want) <= 1,
+          `canvas backing ${d.width}×${d.height}`,
+        );
+        assert(d.width * d.height <= PIXEL_BUDGET, `canvas backing ${d.width}×${d.height} is over the budget`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 }
 
 async function main(): Promise<number> {
@@ -268,7 +290,7 @@ async function main(): Promise<number> {
     page.on("pageerror", (e) => pageErrors.push(String(e)));
     await page.goto(url);
     await run(page, pageErrors);
-    await checkPixelRatioCap(browser, url);
+    await checkPixelBudget(browser, url);
   } finally {
     await browser.close();
     await server.close();

@@ -1,7 +1,7 @@
 // What the game's browser tests share: the pass/fail tally, the game's dev server, typed access
 // to the hooks the dev build puts on `window.__game`, and a finger's taps and drags on nodes.
 import { mkdirSync } from "node:fs";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { freePort, launchChromium, repoRoot } from "./browser";
@@ -52,6 +52,8 @@ export async function startGameServer(): Promise<Served> {
   const port = await freePort();
   const server = await createServer({
     configFile: CONFIG,
+    // a cache of its own: suites run side by side, and Vite's dependency cache is not shared safely
+    cacheDir: join(repoRoot, "node_modules", ".vite-e2e", basename(process.argv[1] ?? "game", ".ts")),
     logLevel: "warn",
     clearScreen: false,
     server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
@@ -107,6 +109,8 @@ export interface GameHooks {
   storage(): Record<string, string>;
   logs: LogLine[];
   scenes: { name: string }[];
+  frame: number;
+  tweens(path?: string): number;
 }
 /** `window` in the game's dev build; `__game` is missing until the game has booted. */
 export type GameWindow = Window & { __game?: GameHooks };
@@ -121,8 +125,81 @@ export const gameLogs = (page: Page) => page.evaluate(() => (window as GameWindo
 export const errorLogs = async (page: Page) =>
   (await gameLogs(page)).filter((l) => l.level === "error").map((l) => l.text);
 
-export async function waitForScene(page: Page, name: string, timeout = 30000): Promise<void> {
-  await page.waitForFunction((n) => (window as GameWindow).__game?.scene === n, name, { timeout });
+// ---- waiting for the game's state (never for a time) ----
+
+/**
+ * The ceiling of every wait: only a stuck game reaches it. A loaded machine runs the game many
+ * times slower than real time, so it is far above what a healthy run needs.
+ */
+export const STUCK_MS = 180_000;
+
+/**
+ * Waits until `fn` (run in the page, with `arg`) returns true, checking every animation frame;
+ * a time-out names `what`. Time-outs are only a ceiling for a stuck game: slow machines run
+ * the game slowly, so they are generous.
+ */
+export async function waitUntil<A>(
+  page: Page,
+  fn: (arg: A) => boolean,
+  arg: A,
+  what: string,
+  timeout = STUCK_MS,
+): Promise<void> {
+  try {
+    await page.waitForFunction(fn as (a: unknown) => boolean, arg as unknown, { timeout, polling: "raf" });
+  } catch (e) {
+    throw new Error(`timed out after ${timeout} ms waiting for ${what}: ${(e as Error).message.split("\n")[0]}`);
+  }
+}
+
+export async function waitForScene(page: Page, name: string, timeout = STUCK_MS): Promise<void> {
+  await waitUntil(page, (n) => (window as GameWindow).__game?.scene === n, name, `scene ${name}`, timeout);
+}
+
+/** Waits until the game has run `n` more frames: what a tap or a move needs to be taken in. */
+export async function waitForFrames(page: Page, n = 2, timeout = STUCK_MS): Promise<void> {
+  const from = await page.evaluate(() => (window as GameWindow).__game!.frame);
+  await waitUntil(page, (f) => (window as GameWindow).__game!.frame >= f, from + n, `${n} frames`, timeout);
+}
+
+/** Waits until nothing tweens the node at `path` or anything below it (the node must exist). */
+export async function waitForTweens(page: Page, path: string, timeout = STUCK_MS): Promise<void> {
+  await waitUntil(page, (p) => (window as GameWindow).__game!.tweens(p) === 0, path, `tweens of ${path}`, timeout);
+}
+
+/** Waits until the node's rectangle on screen has stayed the same for `frames` game frames (a glide has ended). */
+export async function waitForStill(page: Page, path: string, frames = 3, timeout = STUCK_MS): Promise<void> {
+  const key = `${path}#${Math.random()}`;
+  await waitUntil(
+    page,
+    ({ p, n, k }) => {
+      const w = window as GameWindow & { __still?: Record<string, { rect: string; since: number }> };
+      const g = w.__game!;
+      w.__still ??= {};
+      const s = (w.__still[k] ??= { rect: "", since: g.frame });
+      const rect = JSON.stringify(g.node(p)?.rect ?? null);
+      if (rect !== s.rect) {
+        s.rect = rect;
+        s.since = g.frame;
+        return false;
+      }
+      return g.frame - s.since >= n;
+    },
+    { p: path, n: frames, k: key },
+    `${path} to stand still`,
+    timeout,
+  );
+}
+
+/** Waits until the game has logged `text`. */
+export async function waitForLog(page: Page, text: string, timeout = STUCK_MS): Promise<void> {
+  await waitUntil(
+    page,
+    (t) => !!(window as GameWindow).__game?.logs.some((l) => l.text === t),
+    text,
+    `the log line "${text}"`,
+    timeout,
+  );
 }
 
 /** Waits until the node at `path` is shown, hidden (or missing), or gone from the scene. */
@@ -132,14 +209,16 @@ export async function waitForNode(
   state: "shown" | "hidden" | "gone",
   timeout: number,
 ): Promise<void> {
-  await page.waitForFunction(
+  await waitUntil(
+    page,
     ({ p, s }) => {
-      const n = (window as GameWindow).__game!.node(p);
+      const n = (window as GameWindow).__game?.node(p);
       if (s === "gone") return n === null;
       return s === "shown" ? !!n?.activeInHierarchy : !n?.activeInHierarchy;
     },
     { p: path, s: state },
-    { timeout },
+    `${path} ${state}`,
+    timeout,
   );
 }
 
@@ -185,8 +264,11 @@ export async function click(page: Page, path: string): Promise<void> {
 
 export interface DragOptions {
   steps: number;
-  /** The pause after each move: a frame or so, as a real finger gives. */
-  frameMs: number;
+  /**
+   * Game frames after each move (default 0: the moves follow each other as fast as the
+   * browser takes them, and a slow game takes several in one frame).
+   */
+  frames?: number;
   /** Lift straight after the last move, still moving, as a flick does. */
   flick?: boolean;
   /** Runs while the finger is still down at the end. */
@@ -195,16 +277,54 @@ export interface DragOptions {
   hold?: boolean;
 }
 
-/** Press at `a`, move to `b` in even steps, then (unless held) lift. */
+/**
+ * Press at `a`, move to `b` in even steps, then (unless held) lift. Unless it flicks, the
+ * finger rests on `b` for two frames first, so the game has seen where it stopped.
+ */
 export async function drag(page: Page, a: Point, b: Point, opts: DragOptions): Promise<void> {
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
   for (let i = 1; i <= opts.steps; i++) {
     await page.mouse.move(a.x + ((b.x - a.x) * i) / opts.steps, a.y + ((b.y - a.y) * i) / opts.steps);
-    if (!opts.flick || i < opts.steps) await page.waitForTimeout(opts.frameMs);
+    if (opts.frames && (!opts.flick || i < opts.steps)) await waitForFrames(page, opts.frames);
   }
+  if (!opts.flick) await waitForFrames(page, 2);
   await opts.beforeLift?.();
   if (!opts.hold) await page.mouse.up();
+}
+
+/** The title screen is up and its start button would be taken: the scene controller is awake. */
+export async function waitForTitle(page: Page, timeout = STUCK_MS): Promise<void> {
+  await waitForScene(page, "Init", timeout);
+  await waitForLog(page, "初始化完毕 SceneController", timeout);
+  await waitForNode(page, "Canvas/StartBtn", "shown", timeout);
+}
+
+/**
+ * Clicks the node once it is shown and nothing tweens it (a panel that is still popping in
+ * ignores taps), then waits until `done` holds in the page. Clicks again if the first was not
+ * taken, for a panel that only then came to rest.
+ */
+export async function clickUntil<A>(
+  page: Page,
+  path: string,
+  done: (arg: A) => boolean,
+  arg: A,
+  what: string,
+  { timeout = STUCK_MS, idle = path }: { timeout?: number; idle?: string | null } = {},
+): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    if (await page.evaluate(done as (a: unknown) => boolean, arg as unknown)) return;
+    await waitForNode(page, path, "shown", timeout);
+    if (idle) await waitForTweens(page, idle, timeout);
+    await click(page, path);
+    try {
+      await waitUntil(page, done, arg, what, attempt < 4 ? 10_000 : timeout);
+      return;
+    } catch (e) {
+      if (attempt >= 4) throw e;
+    }
+  }
 }
 
 /** From the title screen, a tap on start, to the map. */
@@ -213,7 +333,58 @@ export async function startFromTitle(
   { titleMs, menuMs, tap = click }: { titleMs: number; menuMs: number; tap?: (page: Page, path: string) => unknown },
 ): Promise<void> {
   await waitForScene(page, "Init", titleMs);
-  await page.waitForTimeout(1500);
+  await waitForTitle(page, titleMs);
   await tap(page, "Canvas/StartBtn");
   await waitForScene(page, "Menu", menuMs);
+}
+
+export const isShown = (path: string) => !!(window as GameWindow).__game?.node(path)?.activeInHierarchy;
+export const isHidden = (path: string) => !(window as GameWindow).__game?.node(path)?.activeInHierarchy;
+
+const MAP_HOLDER = "Canvas/LevelSelectMenu/SceneMapHolder";
+
+/**
+ * Drags the map sideways until the node is in the middle part of the screen, or as near it as
+ * the map's ends allow while the node is on screen.
+ */
+export async function scrollIntoView(page: Page, path: string): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  let before: number | null = null;
+  for (let i = 0; i < 12; i++) {
+    const box = await nodeBox(page, path);
+    if (!box) throw new Error(`no node at "${path}"`);
+    const c = rectCentre(box.rect);
+    if (c.x > width * 0.2 && c.x < width * 0.8) return;
+    const onScreen = box.rect.x >= 0 && box.rect.x + box.rect.width <= width;
+    if (onScreen && before !== null && Math.abs(before - c.x) < 1) return;
+    before = c.x;
+    const dir = c.x > width / 2 ? -1 : 1;
+    const y = height * 0.55;
+    await drag(page, { x: width / 2 - dir * 250, y }, { x: width / 2 + dir * 250, y }, { steps: 10 });
+    await waitForStill(page, MAP_HOLDER);
+  }
+  throw new Error(`could not scroll "${path}" into view`);
+}
+
+/**
+ * Title, map, the stop's checkpoint, its confirmation: into a level the way a child gets there,
+ * on whatever store the page has. Returns once the loading overlay has gone.
+ */
+export async function enterLevel(page: Page, stop: string, scene: string): Promise<void> {
+  await startFromTitle(page, { titleMs: STUCK_MS, menuMs: STUCK_MS });
+  await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
+  // a story page may come first; it pops in before it takes a tap
+  if (await shown(page, "Canvas/Plot"))
+    await clickUntil(page, "Canvas/Plot/Target/BtnOk", isHidden, "Canvas/Plot", "closing the story page", {
+      idle: "Canvas/Plot",
+    });
+  // the car may drive on; the map takes no touches until it has parked
+  await waitForNode(page, "Canvas/BreakInput", "hidden", STUCK_MS);
+  const checkpoint = `${MAP_HOLDER}/Levels/${stop}`;
+  await scrollIntoView(page, checkpoint);
+  const confirm = "Canvas/SwitchScene/Target/BtnSwitch";
+  await clickUntil(page, checkpoint, isShown, confirm, `opening ${stop}`, { idle: null });
+  await clickUntil(page, confirm, isShown, "LoadingCanvas", `confirming ${stop}`, { idle: "Canvas/SwitchScene" });
+  await waitForScene(page, scene, STUCK_MS);
+  await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
 }

@@ -18,9 +18,13 @@ import {
   shown,
   startFromTitle,
   storage,
+  waitForFrames,
   waitForNode,
   waitForScene,
+  waitForStill,
+  waitForTweens,
   withGame,
+  STUCK_MS,
 } from "./game";
 
 const MAP = "Canvas/LevelSelectMenu/SceneMapHolder";
@@ -29,7 +33,7 @@ const CAR = `${MAP}/AnimationHolder/Map/Car`;
 
 /** A finger flick across the screen: press, move in steps a frame apart, lift while still moving. */
 async function flick(page: Page, fromX: number, toX: number, y: number, steps = 10): Promise<void> {
-  await drag(page, { x: fromX, y }, { x: toX, y }, { steps, frameMs: 16, flick: true });
+  await drag(page, { x: fromX, y }, { x: toX, y }, { steps, flick: true });
 }
 
 /** From a cleared store set to `store`, through the title to the map. */
@@ -40,17 +44,26 @@ async function toMap(page: Page, url: string, store: Record<string, string>): Pr
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
   }, store);
   await page.reload();
-  await startFromTitle(page, { titleMs: 60000, menuMs: 30000 });
+  await startFromTitle(page, { titleMs: STUCK_MS, menuMs: STUCK_MS });
   // software rendering here draws few frames a second; wait for the overlay, not for a time
-  await waitForNode(page, "LoadingCanvas", "gone", 30000);
-  await page.waitForTimeout(500);
+  await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
+  await waitForTweens(page, "Canvas/Plot");
 }
 
+/** True once `path` is hidden, false if it stays up past `timeout`. */
+const hides = (page: Page, path: string, timeout = STUCK_MS) =>
+  waitForNode(page, path, "hidden", timeout).then(
+    () => true,
+    () => false,
+  );
+
+/** The car has parked: the map takes touches again and the car stands still. */
 async function waitForCar(page: Page): Promise<void> {
-  for (let i = 0; i < 40 && (await shown(page, "Canvas/BreakInput")); i++) await page.waitForTimeout(250);
+  await waitForNode(page, "Canvas/BreakInput", "hidden", STUCK_MS);
+  await waitForStill(page, CAR);
 }
 
-/** Flicks hard towards both ends; after each the map must still cover the whole screen. */
+/** Flicks hard towards both ends; the map must get there and still cover the whole screen. */
 async function checkBounds(page: Page, label: string): Promise<void> {
   const vw = page.viewportSize()!.width;
   const vh = page.viewportSize()!.height;
@@ -58,12 +71,14 @@ async function checkBounds(page: Page, label: string): Promise<void> {
     ["right end", vw * 0.85, vw * 0.05],
     ["left end", vw * 0.1, vw * 0.95],
   ] as const) {
-    for (let k = 0; k < (name === "right end" ? 6 : 7); k++) await flick(page, from, to, vh * 0.55, 6);
-    await page.waitForTimeout(1800);
+    // four flicks of 80 % of the screen cover the longest way to an end, before any glide
+    for (let k = 0; k < 4; k++) await flick(page, from, to, vh * 0.55, 4);
+    await waitForStill(page, MAP, 5);
     const r = (await nodeBox(page, MAP))!.rect;
+    const atEnd = name === "right end" ? Math.abs(r.x + r.width - vw) < 0.5 : Math.abs(r.x) < 0.5;
     check(
-      `${label}: after flicking to the ${name} the map still covers the screen`,
-      r.x <= 0.5 && r.x + r.width >= vw - 0.5,
+      `${label}: flicked to the ${name}, the map stops there and still covers the screen`,
+      atEnd && r.x <= 0.5 && r.x + r.width >= vw - 0.5,
       `map spans ${r.x.toFixed(1)} to ${(r.x + r.width).toFixed(1)} of ${vw}`,
     );
   }
@@ -79,35 +94,36 @@ async function run(browser: Browser, url: string): Promise<void> {
   check("a fresh trip opens on the first story page", await shown(page, "Canvas/Plot/Target/Plot/Page0"));
   await page.screenshot({ path: join(OUT, "menu-story.png") });
   await click(page, "Canvas/Plot/Target/BtnOk");
-  await page.waitForTimeout(300);
-  check("closing it hides the story", !(await shown(page, "Canvas/Plot")));
+  check("closing it hides the story", await hides(page, "Canvas/Plot"));
   await waitForCar(page);
-  await page.waitForTimeout(500);
   await page.screenshot({ path: join(OUT, "menu-start.png") });
   check("the car has parked and the map takes touches again", !(await shown(page, "Canvas/BreakInput")));
 
   // a locked stop is ignored
   await click(page, `${LEVELS}/Level1`);
-  await page.waitForTimeout(400);
+  // a few frames for the tap to be taken; an open stop's panel would be up by then
+  await waitForFrames(page, 5);
   check("a tap on the locked car wash opens nothing", !(await shown(page, "Canvas/SwitchScene")));
 
   // a drag scrolls the map with the finger (its glide after a flick is checked headless: this
   // browser draws a few frames a second, so the lift reaches the game long after the last move)
   const before = (await nodeBox(page, MAP))!.rect.x;
   await flick(page, 1000, 500, 420, 8);
-  await page.waitForTimeout(700);
+  await waitForStill(page, MAP);
   const after = (await nodeBox(page, MAP))!.rect.x;
   check("a drag to the left moves the map with the finger", after < before - 300, `${before} → ${after}`);
   await checkBounds(page, "1334 × 750");
 
   // back at the start: the first stop, tapped with a real pointer, then confirmed
-  await page.waitForTimeout(500);
   await click(page, `${LEVELS}/Level0`);
-  await page.waitForTimeout(500);
   check(
     "a tap on the open first stop brings up its confirmation",
-    await shown(page, "Canvas/SwitchScene/Target/Tatle/Tatle0"),
+    await waitForNode(page, "Canvas/SwitchScene/Target/Tatle/Tatle0", "shown", STUCK_MS).then(
+      () => true,
+      () => false,
+    ),
   );
+  await waitForTweens(page, "Canvas/SwitchScene");
   await page.screenshot({ path: join(OUT, "menu-confirm.png") });
   await click(page, "Canvas/SwitchScene/Target/BtnSwitch");
   await click(page, "Canvas/SwitchScene/Target/BtnSwitch").catch(() => {});
@@ -123,11 +139,10 @@ async function run(browser: Browser, url: string): Promise<void> {
   // a few levels on: four stops open, the car drives from the tent to the lake
   await toMap(page, url, { Level: "3", Room: "1", Tishi: "1", CarState: "0", Yifu_0: "2", maozi_3: "2" });
   await click(page, "Canvas/Plot/Target/BtnOk");
-  await page.waitForTimeout(600);
+  await hides(page, "Canvas/Plot");
   check("closing the story drives the car with the map's input blocked", await shown(page, "Canvas/BreakInput"));
   await page.screenshot({ path: join(OUT, "menu-driving.png") });
   await waitForCar(page);
-  await page.waitForTimeout(400);
   await page.screenshot({ path: join(OUT, "menu-level3.png") });
   const car = (await nodeBox(page, CAR))!.rect;
   const lake = (await nodeBox(page, `${LEVELS}/Level3`))!.rect;
@@ -148,19 +163,18 @@ async function run(browser: Browser, url: string): Promise<void> {
     faults.length === 0 && errors.length === 0,
     [...faults, ...errors].join(" | "),
   );
-  await page.close();
 
-  // the bounds hold on a narrow and on a long screen
-  for (const [w, h] of [
-    [1000, 750],
-    [1624, 750],
-  ]) {
-    const p = await browser.newPage({ viewport: { width: w, height: h } });
-    await toMap(p, url, { Level: "9", Room: "1", CarState: "1" });
-    await checkBounds(p, `${w} × ${h}`);
-    if (w === 1624) await p.screenshot({ path: join(OUT, "menu-trip-over.png") });
-    await p.close();
-  }
+  // the bounds hold on a narrow screen (this page, turned) and on a long one (the trip's end)
+  await page.setViewportSize({ width: 1000, height: 750 });
+  await waitForFrames(page, 3);
+  await waitForStill(page, MAP);
+  await checkBounds(page, "1000 × 750");
+  await page.close();
+  const long = await browser.newPage({ viewport: { width: 1624, height: 750 } });
+  await toMap(long, url, { Level: "9", Room: "1", CarState: "1" });
+  await checkBounds(long, "1624 × 750");
+  await long.screenshot({ path: join(OUT, "menu-trip-over.png") });
+  await long.close();
 }
 
 await runTest("the browser test ran to the end", () => withGame(run));

@@ -5,7 +5,6 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { repoRoot, startPageServer } from "./browser";
 import {
-  activePaths,
   check,
   DESIGN,
   drag,
@@ -17,11 +16,13 @@ import {
   rectCentre as centre,
   runTest,
   sceneName as scene,
-  startFromTitle,
   storage,
+  enterLevel,
+  waitForFrames,
   waitForNode,
-  waitForScene,
+  waitForTweens,
   withGame,
+  STUCK_MS,
 } from "./game";
 
 const ITEMS = ["Blanket", "Ball", "Hat", "RollerBoots", "Scapula", "HairDryer"];
@@ -29,66 +30,19 @@ const itemPath = (n: string) => `Canvas/ActiveCarElements/${n}`;
 const placePath = (n: string) => `Canvas/CarWithOpenTrunk/SilhouetteCarElements/${n}`;
 const tickPath = (n: string) => `Canvas/SearchItemsHolder/${n}/CheckIcon`;
 
-/** Path of the shown node of that name in the running scene (the map's layout is not ours to know). */
-async function pathOf(page: Page, name: string): Promise<string | null> {
-  return (await activePaths(page, name))[0] ?? null;
-}
-
-async function click(page: Page, path: string): Promise<boolean> {
-  const n = await node(page, path);
-  if (!n) return false;
-  const c = centre(n.rect);
-  // a child's tap: down for a few frames, then up
-  await page.mouse.move(c.x, c.y);
-  await page.mouse.down();
-  await page.waitForTimeout(80);
-  await page.mouse.up();
-  return true;
-}
-
-/** One finger from a to b, a frame between moves as a real finger gives. */
+/** One finger from a to b. */
 async function glide(page: Page, a: Point, b: Point, steps = 16, beforeLift?: () => Promise<void>): Promise<void> {
-  await drag(page, a, b, { steps, frameMs: 16, beforeLift });
+  await drag(page, a, b, { steps, beforeLift });
 }
 
-/** From the title to the level, as a child does: start, close the story, scroll, tap the stop, confirm. */
-async function reachLevel(page: Page, width: number, height: number): Promise<void> {
-  await startFromTitle(page, { titleMs: 30000, menuMs: 15000, tap: click });
-  await page.waitForTimeout(2500);
-  // the story page: tap its button until it has gone (it takes no taps while it comes in)
-  for (let i = 0; i < 6; i++) {
-    const ok = await pathOf(page, "BtnOk");
-    if (!ok) break;
-    await click(page, ok);
-    await page.waitForTimeout(1000);
-  }
-  await page.waitForTimeout(2500);
-  const stop = await pathOf(page, "Level7");
-  check("the map has the camp checkpoint", !!stop);
-  if (!stop) return;
-  // the map scrolls sideways; bring the checkpoint on screen
-  for (let i = 0; i < 12; i++) {
-    const r = (await node(page, stop))!.rect;
-    const c = centre(r);
-    if (c.x > width * 0.2 && c.x < width * 0.8) break;
-    const dir = c.x > width / 2 ? -1 : 1;
-    await glide(
-      page,
-      { x: width / 2 - dir * 250, y: height * 0.55 },
-      { x: width / 2 + dir * 250, y: height * 0.55 },
-      10,
-    );
-    await page.waitForTimeout(900);
-  }
-  await click(page, stop);
-  await page.waitForTimeout(600);
-  const go = await pathOf(page, "BtnSwitch");
-  check("tapping the checkpoint opens its confirmation", !!go);
-  if (go) await click(page, go);
-  await waitForScene(page, "PackingCamp", 15000);
-  // the loading overlay leaves over the level's first moments
-  await waitForNode(page, "LoadingCanvas", "gone", 8000);
-  await page.waitForTimeout(600);
+/**
+ * The drop has been taken and the belongings, the boot and the list have come to rest (the
+ * clouds above drift for ever).
+ */
+async function settled(page: Page): Promise<void> {
+  await waitForFrames(page, 2);
+  for (const part of ["Canvas/ActiveCarElements", "Canvas/CarWithOpenTrunk", "Canvas/SearchItemsHolder"])
+    await waitForTweens(page, part);
 }
 
 async function play(browser: Browser, url: string): Promise<void> {
@@ -110,7 +64,7 @@ async function play(browser: Browser, url: string): Promise<void> {
     localStorage.setItem("Tishi", "1");
   });
   await page.goto(url);
-  await reachLevel(page, width, height);
+  await enterLevel(page, "Level7", "PackingCamp");
   check("the level started from the map", (await scene(page)) === "PackingCamp");
   await page.screenshot({ path: join(OUT, "packing-camp-start.png") });
 
@@ -128,7 +82,6 @@ async function play(browser: Browser, url: string): Promise<void> {
   const ballHome = (await node(page, itemPath("Ball")))!.rect;
   let held: Rect | null = null;
   await glide(page, centre(ballHome), { x: 560, y: 620 }, 16, async () => {
-    await page.waitForTimeout(100);
     // while held the ball sits under the Canvas
     held = (await node(page, "Canvas/Ball"))?.rect ?? null;
   });
@@ -138,7 +91,8 @@ async function play(browser: Browser, url: string): Promise<void> {
     !!grass && Math.abs(centre(grass).x - 560) < 2 && Math.abs(centre(grass).y - 620) < 2,
     JSON.stringify(grass),
   );
-  await page.waitForTimeout(700);
+  await waitForNode(page, itemPath("Ball"), "shown", STUCK_MS);
+  await settled(page);
   const ballBack = (await node(page, itemPath("Ball")))!.rect;
   check(
     "a ball dropped on the grass is back home",
@@ -151,19 +105,23 @@ async function play(browser: Browser, url: string): Promise<void> {
     const from = centre((await node(page, itemPath(name)))!.rect);
     const to = centre((await node(page, placePath(name)))!.rect);
     await glide(page, from, to);
-    await page.waitForTimeout(250);
+    await waitForFrames(page, 2);
     const tick = await node(page, tickPath(name));
     const packed = await node(page, `${placePath(name)}/imgok`);
     check(`${name} is packed and ticked`, !!tick?.active && !!packed?.active);
     // the boot nearly full, before the last item brings the panel
     if (name === ITEMS[ITEMS.length - 2]) {
-      await page.waitForTimeout(700);
+      await settled(page);
       await page.screenshot({ path: join(OUT, "packing-camp-five-packed.png") });
     }
   }
-  await page.waitForTimeout(900);
+  const panelUp = await waitForNode(page, "LevelOK", "shown", STUCK_MS).then(
+    () => true,
+    () => false,
+  );
+  if (panelUp) await waitForTweens(page, "LevelOK");
   await page.screenshot({ path: join(OUT, "packing-camp-end.png") });
-  check("the success panel is up", !!(await node(page, "LevelOK"))?.activeInHierarchy);
+  check("the success panel is up", panelUp);
   const store = await storage(page);
   check("the store holds Level 8 and CarState 0", store.Level === "8" && store.CarState === "0", JSON.stringify(store));
   const errors = await errorLogs(page);

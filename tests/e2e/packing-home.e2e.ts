@@ -5,7 +5,6 @@
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import {
-  activePaths,
   centreOf,
   check,
   click,
@@ -19,12 +18,14 @@ import {
   runTest,
   sceneName,
   sceneNames,
-  shown,
-  startFromTitle,
   storage,
+  enterLevel,
+  waitForFrames,
   waitForNode,
-  waitForScene,
+  waitForTweens,
+  waitUntil,
   withGame,
+  STUCK_MS,
 } from "./game";
 
 const SUITCASES = "Canvas/Suitcases";
@@ -39,47 +40,19 @@ const PACKING: [string, string][] = [
   ["BoyCap", `${SUITCASES}/BoySuitcase/Star/TargetTwo`],
 ];
 
-/** How long a scene may take to come up once asked for. */
-const SCENE_MS = 20000;
-
 const logs = async (page: Page) => (await gameLogs(page)).map((l) => `${l.level}: ${l.text}`);
 
-/** The path of the one active node with that name in the running scene, found by the page. */
-async function pathOf(page: Page, name: string): Promise<string> {
-  const found = await activePaths(page, name);
-  if (found.length !== 1) throw new Error(`"${name}" matches ${found.length} active nodes`);
-  return found[0]!;
-}
-
-/** A finger's drag: press, glide in small steps a frame apart, and, unless `hold`, let go. */
+/** A finger's drag: press, glide in small steps, and, unless `hold`, let go. */
 async function dragNode(page: Page, from: string, to: string | Point, hold = false): Promise<void> {
   const a = await centreOf(page, from);
   const b = typeof to === "string" ? await centreOf(page, to) : to;
-  await drag(page, a, b, { steps: 14, frameMs: 20, hold });
+  await drag(page, a, b, { steps: 14, hold });
 }
 
-/** Title, map, first checkpoint, confirmation: into the level the way a child gets there. */
-async function enterFromMap(page: Page): Promise<void> {
-  await startFromTitle(page, { titleMs: 60000, menuMs: SCENE_MS });
-  await page.waitForTimeout(2500);
-  // a fresh trip opens with its first story page
-  const ok = await pathOf(page, "BtnOk").catch(() => null);
-  // (it pops in, so the button may need a moment before it takes the click)
-  for (let i = 0; ok && i < 6 && (await shown(page, "Canvas/Plot")); i++) {
-    await click(page, ok);
-    await page.waitForTimeout(800);
-  }
-  // the car drives to the first stop; the map takes no touches until it is there
-  await waitForNode(page, "Canvas/BreakInput", "shown", 3000).catch(() => {});
-  await waitForNode(page, "Canvas/BreakInput", "hidden", 20000);
-  await page.waitForTimeout(500);
-  await click(page, await pathOf(page, "Level0"));
-  await waitForNode(page, "Canvas/SwitchScene", "shown", 5000);
-  await page.waitForTimeout(600);
-  await click(page, await pathOf(page, "BtnSwitch"));
-  await waitForScene(page, "PackingInHome", SCENE_MS);
-  // the loading overlay plays out before the room takes touches
-  await page.waitForTimeout(2200);
+/** The drop has been taken and whatever it set moving on the node has come to rest. */
+async function settled(page: Page, path: string): Promise<void> {
+  await waitForFrames(page, 2);
+  await waitForTweens(page, path);
 }
 
 async function run(browser: Browser, url: string): Promise<void> {
@@ -87,7 +60,7 @@ async function run(browser: Browser, url: string): Promise<void> {
   const faults: string[] = [];
   page.on("pageerror", (e) => faults.push(e.message));
   await page.goto(url);
-  await enterFromMap(page);
+  await enterLevel(page, "Level0", "PackingInHome");
   check("the map's first checkpoint leads into the packing level", (await sceneName(page)) === "PackingInHome");
   await page.screenshot({ path: join(OUT, "packing-home-start.png") });
 
@@ -101,10 +74,9 @@ async function run(browser: Browser, url: string): Promise<void> {
 
   // into the wrong suitcase first: the teddy bear is the girl's, not Mom's
   await dragNode(page, "Canvas/ActiveItems/GirlBear", `${SUITCASES}/MomSuitcase/TargetOne`, true);
-  await page.waitForTimeout(200);
   await page.screenshot({ path: join(OUT, "packing-home-held.png") });
   await page.mouse.up();
-  await page.waitForTimeout(800);
+  await settled(page, "Canvas/ActiveItems/GirlBear");
   const bear = await nodeBox(page, "Canvas/ActiveItems/GirlBear/img");
   const bearHome = await nodeBox(page, "Canvas/ActiveItems/GirlBear");
   check(
@@ -114,18 +86,21 @@ async function run(browser: Browser, url: string): Promise<void> {
 
   for (const [k, [item, target]] of PACKING.entries()) {
     await dragNode(page, `Canvas/ActiveItems/${item}`, target);
-    await page.waitForTimeout(k === 2 ? 150 : 700);
     if (k === 2) {
       // the dress has just dropped into Mom's suitcase: its star pops, its picture pops away
+      await waitForFrames(page, 2);
       await page.screenshot({ path: join(OUT, "packing-home-packing.png") });
-      await page.waitForTimeout(550);
     }
+    await settled(page, `Canvas/ActiveItems/${item}`);
+    await waitForTweens(page, SUITCASES);
   }
-  await page.waitForTimeout(1200);
+  const panelUp = await waitForNode(page, "LevelOK", "shown", STUCK_MS).then(
+    () => true,
+    () => false,
+  );
+  if (panelUp) await waitForTweens(page, "LevelOK");
   await page.screenshot({ path: join(OUT, "packing-home-end.png") });
-
-  const panel = await nodeBox(page, "LevelOK");
-  check("the success panel is up once all eight belongings are packed", !!panel?.activeInHierarchy);
+  check("the success panel is up once all eight belongings are packed", panelUp);
   const store = await storage(page);
   check(
     "winning stores Room 1 and CarState 1 and leaves Level alone",
@@ -144,10 +119,8 @@ async function run(browser: Browser, url: string): Promise<void> {
   const launches = async () => (await sceneNames(page)).length;
   const before = await launches();
   await click(page, "LevelOK/again");
-  await page.waitForFunction((n) => (window as GameWindow).__game!.scenes.length > n, before, {
-    timeout: 15000,
-  });
-  await page.waitForTimeout(2000);
+  await waitUntil(page, (n) => (window as GameWindow).__game!.scenes.length > n, before, "the level again", STUCK_MS);
+  await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
   const again = await nodeBox(page, "Canvas/ActiveItems/DadShirt/img");
   const star = await nodeBox(page, `${SUITCASES}/DadSuitcase/Star`);
   check(

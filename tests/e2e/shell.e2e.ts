@@ -6,8 +6,9 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { preview } from "vite";
+import { LOOP_SECONDS, MUSIC_RATE } from "../../tools/sounds/music";
 import { freePort, launchChromium, repoRoot } from "./browser";
 import {
   AUTOPLAY,
@@ -24,6 +25,9 @@ import {
   startGameServer,
   waitForNode,
   waitForScene,
+  waitForTitle,
+  waitForTweens,
+  STUCK_MS,
 } from "./game";
 
 const MB = 1024 * 1024;
@@ -50,21 +54,30 @@ async function devRun(browser: Browser): Promise<void> {
     });
     page.on("pageerror", (e) => failures.push(`page error: ${e.message}`));
     await page.goto(`${origin}/`);
-    await waitForScene(page, "Init", 30000);
-    await page.waitForTimeout(2500);
+    await waitForTitle(page, STUCK_MS);
+    await waitForTweens(page, "Canvas");
+    await page.evaluate(() => document.fonts.ready.then(() => true));
     await page.screenshot({ path: join(OUT, "shell-title.png") });
     check("the title screen is running", (await sceneName(page)) === "Init");
 
     const start = await nodeBox(page, "Canvas/StartBtn");
     check("the start button is at least 96 units across", !!start && start.rect.width >= 96 && start.rect.height >= 96);
     if (start) await click(page, "Canvas/StartBtn");
-    await page.waitForTimeout(800);
+    const overlayUp = await waitForNode(page, "LoadingCanvas/AnimationHolder/Planet", "shown", STUCK_MS).then(
+      () => true,
+      () => false,
+    );
     await page.screenshot({ path: join(OUT, "shell-loading.png") });
-    const overlay = await nodeBox(page, "LoadingCanvas/AnimationHolder/Planet");
-    check("the loading overlay covers the change", !!overlay?.activeInHierarchy);
+    check("the loading overlay covers the change", overlayUp);
 
-    await waitForScene(page, "Menu", 10000);
-    await page.waitForTimeout(2000);
+    await waitForScene(page, "Menu", STUCK_MS);
+    // the overlay leaves over 1.4 s of game time; a slow machine runs fewer game seconds a second
+    const overlayGone = await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS).then(
+      () => true,
+      () => false,
+    );
+    await waitForNode(page, "Canvas/Plot/Target/BtnOk", "shown", STUCK_MS);
+    await waitForTweens(page, "Canvas/Plot");
     await page.screenshot({ path: join(OUT, "shell-menu.png") });
     const state = { logs: await gameLogs(page), scenes: await sceneNames(page) };
     check(
@@ -77,24 +90,19 @@ async function devRun(browser: Browser): Promise<void> {
       check(`the log has "${line}"`, texts.includes(line));
     const errors = state.logs.filter((l) => l.level === "error").map((l) => l.text);
     check("no errors were logged", errors.length === 0, errors.slice(0, 3).join(" | "));
-    // the overlay leaves over 1.4 s of game time; a slow machine runs fewer game seconds a second
-    const overlayGone = await waitForNode(page, "LoadingCanvas", "gone", 15000).then(
-      () => true,
-      () => false,
-    );
     check("the overlay is gone on the map", overlayGone);
 
-    const decoded = await page.evaluate(async () => {
+    const decoded = await page.evaluate(async (rate) => {
       const url = "/resources/Audio/Music/HospitalBGM.mp3";
       const bytes = await (await fetch(url)).arrayBuffer();
-      const ctx = new OfflineAudioContext(1, 44100, 44100);
+      const ctx = new OfflineAudioContext(1, rate, rate);
       const buf = await ctx.decodeAudioData(bytes);
-      return { seconds: buf.length / buf.sampleRate, rate: buf.sampleRate };
-    });
+      return { samples: buf.length, rate: buf.sampleRate };
+    }, MUSIC_RATE);
     check(
-      "Chromium decodes the MP3 music to exactly its 32 s loop",
-      decoded.seconds === 32,
-      `${decoded.seconds} s at ${decoded.rate} Hz`,
+      `Chromium decodes the MP3 music to exactly its ${LOOP_SECONDS} s loop`,
+      decoded.samples === LOOP_SECONDS * MUSIC_RATE,
+      `${decoded.samples} samples at ${decoded.rate} Hz`,
     );
 
     check("nothing failed to load", failures.length === 0, failures.slice(0, 5).join(" | "));
@@ -108,6 +116,28 @@ async function devRun(browser: Browser): Promise<void> {
   } finally {
     await server.close();
   }
+}
+
+/**
+ * Taps where the start button sits until the game asks for the map scene's chunk (the page has
+ * no test hooks: the request is what shows the tap was taken).
+ */
+async function tapStartUntilMapLoads(page: Page): Promise<boolean> {
+  const { width, height } = page.viewportSize()!;
+  // the button sits 150 design units below the centre; the design height fills the window
+  const at = { x: width / 2, y: height / 2 + (150 * height) / DESIGN.height };
+  for (let i = 0; i < 6; i++) {
+    const asked = page.waitForRequest((r) => /\/Menu-[\w-]+\.js$/.test(new URL(r.url()).pathname), { timeout: 30_000 });
+    await page.mouse.click(at.x, at.y);
+    if (
+      await asked.then(
+        () => true,
+        () => false,
+      )
+    )
+      return true;
+  }
+  return false;
 }
 
 function filesUnder(dir: string): string[] {
@@ -178,22 +208,50 @@ async function productionRun(browser: Browser): Promise<void> {
       const page = await browser.newPage({ viewport: DESIGN });
       const scripts = new Set<string>();
       const requests: string[] = [];
+      const consoleLines: { type: string; text: string }[] = [];
       page.on("request", (r) => {
         requests.push(r.url());
         if (r.url().endsWith(".js")) scripts.add(new URL(r.url()).pathname);
       });
+      page.on("console", (m) => consoleLines.push({ type: m.type(), text: m.text() }));
       await page.goto(`${origin}/`, { waitUntil: "networkidle" });
-      await page.waitForTimeout(2000);
-      await page.screenshot({ path: join(OUT, "shell-title-production.png") });
       const hooks = await page.evaluate(() => "__game" in window);
       check("the production build exposes no test hooks", !hooks);
+      const titleScripts = [...scripts];
+      const toMenu = await tapStartUntilMapLoads(page);
+      check("a tap on start loads the map's code in the production build", toMenu);
+      const info = consoleLines.filter((l) => l.type === "log" || l.type === "info");
+      check(
+        "without ?debug=1 the production build prints no info lines",
+        toMenu && info.length === 0,
+        info
+          .slice(0, 3)
+          .map((l) => l.text)
+          .join(" | "),
+      );
+      await page.close();
+
+      const debug = await browser.newPage({ viewport: DESIGN });
+      const awake = debug.waitForEvent("console", {
+        predicate: (m) => m.type() === "log" && m.text() === "初始化完毕 SceneController",
+        timeout: STUCK_MS,
+      });
+      await debug.goto(`${origin}/?debug=1`);
+      const printed = await awake.then(
+        () => true,
+        () => false,
+      );
+      check("with ?debug=1 the production build prints its info lines", printed);
+      await debug.evaluate(() => document.fonts.ready.then(() => true));
+      await debug.screenshot({ path: join(OUT, "shell-title-production.png") });
+      await debug.close();
+
       let gz = 0;
-      for (const s of scripts) gz += gzipSync(readFileSync(join(outDir, s.replace(/^\//, "")))).length;
-      console.log(`     title JavaScript: ${scripts.size} files, ${(gz / 1024).toFixed(1)} KB gzipped`);
+      for (const s of titleScripts) gz += gzipSync(readFileSync(join(outDir, s.replace(/^\//, "")))).length;
+      console.log(`     title JavaScript: ${titleScripts.length} files, ${(gz / 1024).toFixed(1)} KB gzipped`);
       check(`the title's JavaScript is ${(gz / 1024).toFixed(1)} KB gzipped (at most 250 KB)`, gz <= 250 * 1024);
       const away = foreign(requests, origin);
-      check("the production title fetches only its own files", away.length === 0, away.slice(0, 5).join(" | "));
-      await page.close();
+      check("the production title and map fetch only their own files", away.length === 0, away.slice(0, 5).join(" | "));
     } finally {
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     }

@@ -7,10 +7,13 @@ import { parseArgs } from "./args";
 import { type Line, play, REPO_ROOT } from "./run";
 import { parseScript, ScriptError } from "./script";
 
-async function run(steps: unknown[], opts: { channel?: string; storage?: string } = {}) {
+async function run(
+  steps: unknown[],
+  opts: { channel?: string; storage?: string; screen?: { width: number; height: number } } = {},
+) {
   const lines: Line[] = [];
   const code = await play(
-    { channel: opts.channel ?? "0", seed: 1, storage: opts.storage ?? null, script: "inline" },
+    { channel: opts.channel ?? "0", seed: 1, storage: opts.storage ?? null, screen: opts.screen, script: "inline" },
     parseScript(JSON.stringify(steps)),
     (l) => lines.push(l),
   );
@@ -63,13 +66,26 @@ describe("script checks", () => {
 });
 
 describe("command line", () => {
+  const design = { width: 1334, height: 750 };
   it.each([
-    [["s.json"], { channel: "0", seed: 1, storage: null, script: "s.json" }],
+    [["s.json"], { channel: "0", seed: 1, storage: null, screen: design, script: "s.json" }],
     [
-      ["--channel", "tt", "--seed", "42", "--storage", "store.json", "s.json"],
-      { channel: "tt", seed: 42, storage: "store.json", script: "s.json" },
+      ["--channel", "tt", "--seed", "42", "--storage", "store.json", "--screen", "1024x768", "s.json"],
+      { channel: "tt", seed: 42, storage: "store.json", screen: { width: 1024, height: 768 }, script: "s.json" },
     ],
-    [["s.json", "--channel", "oppo"], { channel: "oppo", seed: 1, storage: null, script: "s.json" }],
+    [["s.json", "--channel", "oppo"], { channel: "oppo", seed: 1, storage: null, screen: design, script: "s.json" }],
+    [
+      ["--channel", "oppo", "--ad-outcome", "closed-early", "--platform-version", "1050", "s.json"],
+      {
+        channel: "oppo",
+        seed: 1,
+        storage: null,
+        screen: design,
+        script: "s.json",
+        adOutcome: "closed-early",
+        platformVersion: "1050",
+      },
+    ],
   ])("%j", (argv, expected) => {
     expect(parseArgs(argv)).toEqual(expected);
   });
@@ -81,6 +97,11 @@ describe("command line", () => {
     [["--seed", "-3", "a.json"], /--seed must be/],
     [["--channel"], /needs a value/],
     [["--speed", "2", "a.json"], /unknown option --speed/],
+    [["--ad-outcome", "skipped", "a.json"], /--ad-outcome must be one of ended, closed-early, no-fill, load-error/],
+    [["--platform-version", "new", "a.json"], /--platform-version must be a version/],
+    [["--screen", "1024", "a.json"], /--screen must be/],
+    [["--screen", "0x768", "a.json"], /--screen must be/],
+    [["--screen", "1024x768x2", "a.json"], /--screen must be/],
   ])("%j is refused", (argv, message) => {
     expect(() => parseArgs(argv)).toThrow(message);
   });
@@ -123,8 +144,35 @@ describe("a headless run", () => {
         y: -150,
         opacity: expect.any(Number),
         children: ["Pic"],
+        rect: expect.objectContaining({ x: expect.any(Number), width: expect.any(Number) }),
+        onScreen: true,
       }),
     ]);
+  });
+
+  it.each([
+    [{ width: 1334, height: 750 }, 1],
+    // 4:3 fits the width: 1024 / 1334 px a unit, the extra height shared above and below
+    [{ width: 1024, height: 768 }, 1024 / 1334],
+    // a phone wider than the design fits the height: 390 / 750 px a unit
+    [{ width: 844, height: 390 }, 390 / 750],
+  ])("lays the view out for a %j screen", async (screen, s) => {
+    const steps = [
+      { wait: 0.5 },
+      { inspect: "Canvas/JianKang" },
+      { inspect: "Canvas" },
+      { inspect: "Canvas/Background" },
+    ];
+    const { of } = await run(steps, { screen });
+    const [badge, canvas, background] = of("node") as unknown as { rect: Record<string, number>; onScreen: boolean }[];
+    // the age badge keeps 24 units from the real top-left corner, whatever the shape
+    expect(badge!.rect.x).toBeCloseTo(24 * s, 1);
+    expect(badge!.rect.y).toBeCloseTo(24 * s, 1);
+    expect(badge!.rect.width).toBeCloseTo(100 * s, 1);
+    expect(badge!.onScreen).toBe(true);
+    expect(canvas!.rect).toEqual({ x: 0, y: 0, width: screen.width, height: screen.height });
+    // the background bleeds past every edge
+    expect(background!.onScreen).toBe(false);
   });
 
   it("prints the reports an advertising channel sends", async () => {
@@ -194,5 +242,53 @@ describe("the command", () => {
       type: "error",
       text: expect.stringMatching(/^step 2 \(tap\)/),
     });
+  });
+});
+
+describe("the command into a slow pipe", () => {
+  // the reader sleeps before reading, so the runner's output backs up in the pipe
+  function throughSlowReader(args: string[]) {
+    const dir = mkdtempSync(join(tmpdir(), "play-pipe-"));
+    const out = join(dir, "out.jsonl");
+    const r = spawnSync(
+      "bash",
+      [
+        "-c",
+        // biome-ignore lint/suspicious/noTemplateCurlyInString: the runner's exit status, read by bash
+        'node --import tsx tools/play.ts "$@" | (sleep 1; cat > "$OUT"); exit "${PIPESTATUS[0]}"',
+        "play",
+        ...args,
+      ],
+      { cwd: REPO_ROOT, encoding: "utf8", env: { ...process.env, OUT: out } },
+    );
+    const text = readFileSync(out, "utf8");
+    return { status: r.status, text, last: JSON.parse(text.trimEnd().split("\n").at(-1)!) };
+  }
+
+  it("delivers every inspect line and the end line", () => {
+    const dir = mkdtempSync(join(tmpdir(), "play-"));
+    const script = join(dir, "many.json");
+    writeFileSync(
+      script,
+      JSON.stringify([{ wait: 1.5 }, ...Array.from({ length: 3000 }, () => ({ inspect: "Canvas" }))]),
+    );
+    const { status, text, last } = throughSlowReader([script]);
+    expect(text.length).toBeGreaterThan(256 * 1024);
+    expect(text.match(/"type":"node"/g)).toHaveLength(3000);
+    expect(last).toMatchObject({ type: "end", scene: "Init" });
+    expect(status).toBe(0);
+  });
+
+  it("delivers an end line that carries a store of 1 MB", () => {
+    const dir = mkdtempSync(join(tmpdir(), "play-"));
+    const script = join(dir, "short.json");
+    const store = join(dir, "store.json");
+    writeFileSync(script, JSON.stringify([{ wait: 0.2 }]));
+    const big = "x".repeat(1024 * 1024);
+    writeFileSync(store, JSON.stringify({ Big: big, Level: "2" }));
+    const { status, last } = throughSlowReader(["--storage", store, script]);
+    expect(last.type).toBe("end");
+    expect(last.storage).toEqual({ Big: big, Level: "2" });
+    expect(status).toBe(0);
   });
 });

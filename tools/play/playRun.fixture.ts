@@ -17,9 +17,10 @@ export interface InspectedNode {
 /**
  * Runs a script of tools/play/scripts through the headless runner, as `npm run play` would,
  * and collects its output lines. With `store` (a store file in the same folder) the run starts
- * from a copy of it, so the committed file is never written back.
+ * from a copy of it, so the committed file is never written back; `screen` lays the view out
+ * for that screen size (the design size when not given).
  */
-export async function runPlayScript(name: string, store?: string) {
+export async function runPlayScript(name: string, store?: string, screen?: { width: number; height: number }) {
   let storage: string | null = null;
   if (store) {
     storage = join(mkdtempSync(join(tmpdir(), "play-")), "store.json");
@@ -28,7 +29,7 @@ export async function runPlayScript(name: string, store?: string) {
   const file = join(SCRIPTS_DIR, name);
   const lines: Line[] = [];
   const code = await play(
-    { channel: "0", seed: 1, storage, script: file },
+    { channel: "0", seed: 1, storage, screen, script: file },
     parseScript(readFileSync(file, "utf8")),
     (l) => lines.push(l),
   );

@@ -9,7 +9,8 @@ import { FileStorage, NodeFsBackend } from "../../src/engine/platform/node";
 import { createHarness, type Harness, type HarnessRecord, type Target } from "../../src/engine/testing";
 import { FIRST_SCENE, registerGame } from "../../src/boot";
 import { resetGlobals } from "../../src/base/globals";
-import type { PlayArgs } from "./args";
+import { DEFAULT_SCREEN, type PlayArgs } from "./args";
+import { startChannelSimulator } from "./channelSim";
 import { type PlayTarget, ScriptError, type Step } from "./script";
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -55,7 +56,8 @@ export async function play(args: PlayArgs, steps: Step[], write: Writer): Promis
   resetGlobals();
   resources.releaseAll();
   resources.setBackend(new NodeFsBackend(REPO_ROOT));
-  const h = createHarness({ seed: args.seed, storage: storage?.store });
+  const h = createHarness({ seed: args.seed, storage: storage?.store, frame: args.screen ?? DEFAULT_SCREEN });
+  const stopChannel = startChannelSimulator(args, (ad) => write({ t: round(h.t), type: "ad", ...ad }));
   let faults = 0;
   const unsubscribe = h.onRecord((r) => {
     if (r.type === "error") faults++;
@@ -81,6 +83,7 @@ export async function play(args: PlayArgs, steps: Step[], write: Writer): Promis
     if (code === 0) write({ t: round(h.t), type: "end", scene: h.sceneName, storage: h.storeContents() });
   } finally {
     unsubscribe();
+    stopChannel();
     storage?.save();
     h.dispose();
     setChannelNameOverride(null);

@@ -1,7 +1,4 @@
-import { bell, fadeEnds, noise, note, normalize, RATE, Track, tone } from "./synth";
-
-/** Every effect peaks here: equal loudness across clips, a little headroom for the encoder. */
-export const EFFECT_PEAK = 0.7;
+import { bell, fadeEnds, noise, note, Track, tone } from "./synth";
 
 export interface Effect {
   name: string;
@@ -84,7 +81,6 @@ function oneShot(seconds: number, draw: (t: Track) => void): () => Track {
     const t = new Track(seconds);
     draw(t);
     fadeEnds(t);
-    normalize(t, EFFECT_PEAK);
     return t;
   };
 }
@@ -93,7 +89,6 @@ function looped(seconds: number, draw: (t: Track) => void): () => Track {
   return () => {
     const t = new Track(seconds);
     draw(t);
-    normalize(t, EFFECT_PEAK);
     return t;
   };
 }
@@ -409,6 +404,3 @@ export const EFFECTS: Effect[] = [
     }),
   },
 ];
-
-/** Seconds of a rendered effect, for checks. */
-export const lengthOf = (t: Track): number => t.data.length / RATE;

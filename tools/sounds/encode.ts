@@ -1,5 +1,4 @@
 import { Mp3Encoder } from "@breezystack/lamejs";
-import { RATE } from "./synth";
 
 const FRAME = 1152;
 
@@ -14,8 +13,8 @@ export function toPcm16(data: Float32Array): Int16Array {
 }
 
 /** Mono MP3 (MPEG-1 layer III, constant bit rate): decodes in every browser and mini-game host. */
-export function encodeMp3(data: Float32Array, kbps: number): Uint8Array {
-  const enc = new Mp3Encoder(1, RATE, kbps);
+export function encodeMp3(data: Float32Array, rate: number, kbps: number): Uint8Array {
+  const enc = new Mp3Encoder(1, rate, kbps);
   const pcm = toPcm16(data);
   const parts: Uint8Array[] = [];
   for (let i = 0; i < pcm.length; i += FRAME) parts.push(enc.encodeBuffer(pcm.subarray(i, i + FRAME)));

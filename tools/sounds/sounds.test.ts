@@ -1,12 +1,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { EFFECT_PEAK, EFFECTS } from "./effects";
+import { EFFECTS } from "./effects";
 import { encodeMp3, toPcm16 } from "./encode";
-import { clipFile, EFFECT_KBPS } from "./generate";
+import { makeEffect } from "./generate";
 import { ENCODER_DELAY, frameOffsets, readFrameHeader, withInfoTag } from "./infoTag";
-import { LOOP_SECONDS, MELODY, MUSIC_PEAK, parseBar, renderMusic } from "./music";
-import { note, peakOf, RATE } from "./synth";
+import { LOOP_SECONDS, MUSIC_RATE, parseBar, renderMusic, SECTIONS } from "./music";
+import { bandShare } from "./spectrum";
+import { note, RATE } from "./synth";
 
 const SOUND_DIR = join(import.meta.dirname, "..", "..", "resources", "Audio", "Sound");
 
@@ -45,16 +46,16 @@ describe("effects", () => {
     ["tweezers", false],
     ["scar", true],
     ["ChangeClothes", false],
-  ])("%s: short, at the common peak, closing cleanly", (name, loops) => {
+  ])("%s: short and closing cleanly", (name, loops) => {
     const e = byName.get(name);
     expect(e, `no effect named ${name}`).toBeDefined();
     expect(e!.loop).toBe(loops);
     const d = e!.render().data;
     expect(d.length / RATE).toBeLessThan(1.5);
-    expect(peakOf(d)).toBeCloseTo(EFFECT_PEAK, 6);
     const s = steps(d);
     if (loops) expect(s.wrap).toBeLessThanOrEqual(s.inside);
-    else expect(Math.max(Math.abs(d[0]!), Math.abs(d[d.length - 1]!))).toBeLessThan(0.01);
+    else
+      expect(Math.max(Math.abs(d[0]!), Math.abs(d[d.length - 1]!))).toBeLessThan(0.01 * Math.max(...d.map(Math.abs)));
   });
 
   it("has no effect beyond the named ones", () => {
@@ -62,32 +63,55 @@ describe("effects", () => {
     expect(new Set(EFFECTS.map((e) => e.name)).size).toBe(EFFECTS.length);
   });
 
-  it.each(EFFECTS.map((e) => [e.name]))("the committed %s.mp3 is what the script makes", (name) => {
-    const e = byName.get(name)!;
+  it.each(EFFECTS.map((e) => [e.name]))("the committed %s.mp3 is what the script makes", async (name) => {
     const committed = new Uint8Array(readFileSync(join(SOUND_DIR, `${name}.mp3`)));
-    expect(Buffer.from(committed).equals(Buffer.from(clipFile(e.render().data, EFFECT_KBPS)))).toBe(true);
+    const made = await makeEffect(byName.get(name)!);
+    expect(Buffer.from(committed).equals(Buffer.from(made.bytes))).toBe(true);
+  });
+
+  // noise-based loops keep their energy in the band they are drawn in, so none of them hisses
+  it.each([
+    ["peihu", 1500, 6000],
+    ["TwoShuaZi", 800, 3500],
+    ["TwoShuiQIang", 500, 3000],
+    ["TwoJianDao", 1500, 5000],
+    ["scar", 300, 1800],
+  ])("%s keeps at least 80%% of its energy within %i–%i Hz", (name, low, high) => {
+    const d = byName.get(name)!.render().data;
+    expect(bandShare(d, RATE, low, high)).toBeGreaterThanOrEqual(0.8);
+    expect(bandShare(d, RATE, high * 1.5, RATE / 2)).toBeLessThan(0.03);
   });
 });
 
 describe("music", () => {
   const music = renderMusic();
 
-  it("is a loop of 30 to 60 seconds that closes without a seam", () => {
-    expect(LOOP_SECONDS).toBeGreaterThanOrEqual(30);
-    expect(LOOP_SECONDS).toBeLessThanOrEqual(60);
-    expect(music.data.length).toBe(Math.round(LOOP_SECONDS * RATE));
+  it("is one piece of 90 to 150 seconds that closes without a seam", () => {
+    expect(LOOP_SECONDS).toBeGreaterThanOrEqual(90);
+    expect(LOOP_SECONDS).toBeLessThanOrEqual(150);
+    expect(music.data.length).toBe(Math.round(LOOP_SECONDS * MUSIC_RATE));
     const s = steps(music.data);
     expect(s.wrap).toBeLessThanOrEqual(s.inside);
   });
 
-  it("sits below the effects", () => {
-    expect(peakOf(music.data)).toBeCloseTo(MUSIC_PEAK, 6);
-    expect(MUSIC_PEAK).toBeLessThan(EFFECT_PEAK * 0.75);
+  it("has a theme, a contrasting part with its own tune, and the theme's return", () => {
+    expect(SECTIONS.map((s) => s.style)).toEqual(["theme", "contrast", "return"]);
+    const [theme, contrast, back] = SECTIONS;
+    expect(back!.melody).toEqual(theme!.melody);
+    const shared = contrast!.melody.filter((bar, i) => bar === theme!.melody[i]).length;
+    expect(shared).toBe(0);
   });
 
-  it.each(MELODY.map((bar, i) => [i + 1, bar]))("bar %s of the tune fills four beats", (_i, bar) => {
-    expect(parseBar(bar).reduce((n, t) => n + t.beats, 0)).toBe(4);
+  it("carries its tune and beat above 300 Hz, where a phone speaker plays", () => {
+    expect(bandShare(music.data, MUSIC_RATE, 0, 300)).toBeLessThan(0.2);
   });
+
+  it.each(SECTIONS.flatMap((s) => s.melody.map((bar, i) => [s.style, i + 1, bar])))(
+    "%s bar %s fills four beats",
+    (_s, _i, bar) => {
+      expect(parseBar(bar as string).reduce((n, t) => n + t.beats, 0)).toBe(4);
+    },
+  );
 });
 
 describe("pentatonic notes", () => {
@@ -107,7 +131,7 @@ describe("pentatonic notes", () => {
 
 describe("MP3 files", () => {
   const samples = new Float32Array(RATE / 2).map((_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * i) / RATE));
-  const raw = encodeMp3(samples, 64);
+  const raw = encodeMp3(samples, RATE, 64);
 
   it("are mono MPEG-1 layer III frames at the chosen rate", () => {
     const offsets = frameOffsets(raw);

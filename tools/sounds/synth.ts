@@ -2,6 +2,7 @@
  * A tiny offline synthesiser: every sound of the game is rendered from these pieces, so a
  * changed sound is a changed script. Mono float samples in -1..1.
  */
+/** Sample rate of the effects; the music is rendered at its own (see music.ts). */
 export const RATE = 44100;
 
 /** C major pentatonic, the only scale the game's sounds use. */
@@ -58,11 +59,14 @@ export function noiseSource(seed: number): () => number {
 
 export class Track {
   readonly data: Float32Array;
-  constructor(seconds: number) {
-    this.data = new Float32Array(Math.round(seconds * RATE));
+  constructor(
+    seconds: number,
+    readonly rate = RATE,
+  ) {
+    this.data = new Float32Array(Math.round(seconds * rate));
   }
   get seconds(): number {
-    return this.data.length / RATE;
+    return this.data.length / this.rate;
   }
   /** Adds a sample; with `wrap` a sample past the end lands at the start (seamless loops). */
   add(i: number, v: number, wrap = false): void {
@@ -92,15 +96,16 @@ export interface Tone {
 export function tone(buf: Track, t: Tone, wrap = false): void {
   const { attack = 0.01, decay = 0.1, sustain = 0.6, release = 0.15, wave: w = "sine" } = t;
   const len = t.hold + release;
-  const start = Math.round(t.at * RATE);
-  const n = Math.round(len * RATE);
+  const rate = buf.rate;
+  const start = Math.round(t.at * rate);
+  const n = Math.round(len * rate);
   let phase = 0;
   for (let i = 0; i < n; i++) {
-    const time = i / RATE;
+    const time = i / rate;
     const k = len > 0 ? time / len : 0;
     let f = t.to === undefined ? t.freq : t.freq * (t.to / t.freq) ** k;
     if (t.vibrato) f *= 2 ** ((t.vibrato[0] * Math.sin(2 * Math.PI * t.vibrato[1] * time)) / 12);
-    phase += f / RATE;
+    phase += f / rate;
     buf.add(start + i, wave(w, phase) * adsr(time, t.hold, attack, decay, sustain, release) * t.gain, wrap);
   }
 }
@@ -115,7 +120,56 @@ export function bell(buf: Track, at: number, freq: number, gain: number, length 
   );
 }
 
-/** Band-limited noise burst: white noise through two one-pole filters (a soft band-pass). */
+interface Biquad {
+  b0: number;
+  b1: number;
+  b2: number;
+  a1: number;
+  a2: number;
+}
+
+/** Second-order Butterworth low or high pass (the usual bilinear-transform recipe). */
+function butterworth(kind: "low" | "high", freq: number, rate: number): Biquad {
+  const w = (2 * Math.PI * Math.min(freq, rate * 0.45)) / rate;
+  const alpha = Math.sin(w) / Math.SQRT2;
+  const cos = Math.cos(w);
+  const a0 = 1 + alpha;
+  const b1 = kind === "low" ? 1 - cos : -(1 + cos);
+  const b0 = kind === "low" ? b1 / 2 : -b1 / 2;
+  return { b0: b0 / a0, b1: b1 / a0, b2: b0 / a0, a1: (-2 * cos) / a0, a2: (1 - alpha) / a0 };
+}
+
+/** A running biquad: one sample in, one out. */
+function filterStage(f: Biquad): (x: number) => number {
+  let x1 = 0;
+  let x2 = 0;
+  let y1 = 0;
+  let y2 = 0;
+  return (x) => {
+    const y = f.b0 * x + f.b1 * x1 + f.b2 * x2 - f.a1 * y1 - f.a2 * y2;
+    x2 = x1;
+    x1 = x;
+    y2 = y1;
+    y1 = y;
+    return y;
+  };
+}
+
+/** Fourth-order band pass from `low` to `high` Hz: two high-pass and two low-pass stages. */
+export function bandPass(low: number, high: number, rate = RATE): (x: number) => number {
+  const stages = [
+    filterStage(butterworth("high", low, rate)),
+    filterStage(butterworth("high", low, rate)),
+    filterStage(butterworth("low", high, rate)),
+    filterStage(butterworth("low", high, rate)),
+  ];
+  return (x) => stages.reduce((v, s) => s(v), x);
+}
+
+/**
+ * Band-limited noise burst: white noise through a fourth-order band pass, so its energy stays
+ * between `low` and `high` and it never hisses above them.
+ */
 export function noise(
   buf: Track,
   opts: {
@@ -130,33 +184,21 @@ export function noise(
   wrap = false,
 ): void {
   const rnd = noiseSource(opts.seed);
-  const aLow = Math.exp((-2 * Math.PI * opts.low) / RATE);
-  const aHigh = Math.exp((-2 * Math.PI * opts.high) / RATE);
-  let lp = 0;
-  let hp = 0;
-  const start = Math.round(opts.at * RATE);
-  const n = Math.round(opts.length * RATE);
+  const rate = buf.rate;
+  const band = bandPass(opts.low, opts.high, rate);
+  // the filter needs a moment to settle; run it on noise before the burst starts
+  for (let i = 0; i < Math.round(rate * 0.02); i++) band(rnd());
+  const start = Math.round(opts.at * rate);
+  const n = Math.round(opts.length * rate);
   const shape = opts.shape ?? ((k: number) => Math.sin(Math.PI * k));
-  for (let i = 0; i < n; i++) {
-    const x = rnd();
-    lp = (1 - aHigh) * x + aHigh * lp; // keep below `high`
-    hp = (1 - aLow) * lp + aLow * hp; // take away below `low`
-    buf.add(start + i, (lp - hp) * shape(i / n) * opts.gain, wrap);
-  }
-}
-
-/** Scales the buffer so its loudest sample is exactly `peak`. */
-export function normalize(buf: Track, peak: number): void {
-  let max = 0;
-  for (const v of buf.data) max = Math.max(max, Math.abs(v));
-  if (max === 0) return;
-  const k = peak / max;
-  for (let i = 0; i < buf.data.length; i++) buf.data[i]! *= k;
+  // a band pass lets through only a share of white noise's power: make up for its width
+  const makeUp = Math.sqrt(rate / 2 / Math.max(1, opts.high - opts.low));
+  for (let i = 0; i < n; i++) buf.add(start + i, band(rnd()) * shape(i / n) * opts.gain * makeUp * 0.3, wrap);
 }
 
 /** Short fades at both ends of a one-shot, so it never starts or stops with a click. */
 export function fadeEnds(buf: Track, seconds = 0.004): void {
-  const n = Math.min(Math.round(seconds * RATE), buf.data.length >> 1);
+  const n = Math.min(Math.round(seconds * buf.rate), buf.data.length >> 1);
   const len = buf.data.length;
   for (let i = 0; i < n; i++) {
     const k = i / n;
@@ -169,10 +211,4 @@ export function peakOf(data: Float32Array): number {
   let max = 0;
   for (const v of data) max = Math.max(max, Math.abs(v));
   return max;
-}
-
-export function rmsOf(data: Float32Array): number {
-  let sum = 0;
-  for (const v of data) sum += v * v;
-  return Math.sqrt(sum / Math.max(1, data.length));
 }

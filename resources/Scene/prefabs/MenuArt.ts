@@ -52,9 +52,11 @@ export function text(
 
 /** A click handler on the map's controller. */
 export function onMenu(handler: string, customEventData?: string): ComponentData {
-  const entry: Record<string, unknown> = { target: { $node: "Canvas" }, component: "UIMenuController", handler };
-  if (customEventData !== undefined) entry.customEventData = customEventData;
-  return { type: "Button", props: { clickEvents: [entry] } };
+  const entry = { target: { $node: "Canvas" }, component: "UIMenuController", handler };
+  return {
+    type: "Button",
+    props: { clickEvents: [customEventData === undefined ? entry : { ...entry, customEventData }] },
+  };
 }
 
 /** A picture button that calls the map's controller. */

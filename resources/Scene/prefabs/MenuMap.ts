@@ -1,5 +1,6 @@
 import type { NodeData } from "../../../src/engine/core/sceneData";
 import { BROWN, IMG, onMenu, pic, text } from "./MenuArt";
+import type { AnimationClip } from "../../../src/engine/anim/clipFormat";
 
 /** The map is this wide; the screen shows a part of it and the child scrolls along. */
 export const MAP_WIDTH = 4200;
@@ -40,7 +41,7 @@ const STOPS: { art: string; x: number; y: number }[] = [
 ];
 export const STOP_ART = STOPS.map((s) => s.art);
 
-const flagWave = {
+const flagWave: AnimationClip = {
   name: "wave",
   duration: 0.6,
   wrapMode: "loop",
@@ -159,6 +160,8 @@ export const mapContent: NodeData = {
   x: -667,
   width: MAP_WIDTH,
   height: 750,
+  // as tall as the screen, so the scroll keeps the map centred and its art fills a tall screen
+  components: [{ type: "Widget", props: { isAlignTop: true, isAlignBottom: true } }],
   children: [
     { name: "Bg", children: [0, 1, 2].map((i) => pic(`MapBg${i}`, `MapBg${i}`, TILE / 2 + TILE * i, 0)) },
     { name: "Levels", children: STOPS.map((_, i) => checkpoint(i)) },

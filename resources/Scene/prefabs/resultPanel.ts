@@ -1,10 +1,11 @@
-import type { NodeData, PrefabData } from "../../../src/engine/core/sceneData";
+import type { ComponentData, NodeData, PrefabData } from "../../../src/engine/core/sceneData";
 import { button, dimLayer, FILL, sprite } from "./parts";
 
 export type PanelName =
   "LevelOK" | "LevelNo" | "LevelOKH" | "LevelNoH" | "YSLevelOK" | "YSLevelNo" | "YSLevelOKH" | "YSLevelNoH";
 
-const pop = (delay: number) => ({ type: "PopIn", props: { delay } });
+const pop = (delay: number): ComponentData => ({ type: "PopIn", props: { delay } });
+const SLICE = { left: 80, right: 80, top: 80, bottom: 80 };
 
 /**
  * One result panel: success or failure, the tall or the wide ("H") layout, and the decorated
@@ -26,7 +27,24 @@ export function resultPanel(name: PanelName): PrefabData {
 
   const children: NodeData[] = [dimLayer("BlackBg")];
   if (decorated) children.push(sprite("Light", "Img/UI/Light", 0, 0, [{ type: "Spin", props: { speed: 15 } }]));
-  children.push(sprite(decorated ? "BG" : "Card", card, 0, 0, [pop(0)]));
+  const [cw, ch] = decorated ? [0, 0] : wide ? [900, 480] : [560, 620];
+  children.push(
+    decorated
+      ? sprite("BG", card, 0, 0, [pop(0)])
+      : {
+          name: "Card",
+          width: cw,
+          height: ch,
+          components: [
+            {
+              type: "Sprite",
+              // sliced, so the card can close up without squashing its corners
+              props: { spriteFrame: card, sizeMode: "custom", type: "sliced", slice: SLICE },
+            },
+            pop(0),
+          ],
+        },
+  );
   if (decorated) children.push(sprite("BG2", "Img/UI/YSBG2", 0, wide ? 250 : 300));
   children.push(sprite("Title", title, at.title[0]!, at.title[1]!, [pop(0.08)]));
   children.push({ name: "ADNode", x: at.ad[0], y: at.ad[1] });
@@ -45,9 +63,22 @@ export function resultPanel(name: PanelName): PrefabData {
 
   const frames = ["Img/UI/white", title, card, "Img/UI/BtnAgain", "Img/UI/BtnHome"];
   if (decorated) frames.push("Img/UI/Light", "Img/UI/YSBG2", "Img/UI/Icon", "Img/UI/LookAD");
+  // without ads the card closes up round the title and the two buttons
+  const compact = {
+    Card: { x: 0, y: 0, width: 560, height: 470 },
+    Title: { x: 0, y: 95 },
+    ADNode: { x: 0, y: 0 },
+    again: { x: -110, y: -150 },
+    GoHome: { x: 110, y: -150 },
+  };
+  const layout: ComponentData = { type: "ResultLayout", props: { compact } };
   return {
     name,
     resources: frames,
-    root: { name, components: [FILL, { type: "HandleLevel" }], children },
+    root: {
+      name,
+      components: [FILL, { type: "HandleLevel" }, ...(decorated ? [] : [layout])],
+      children,
+    },
   };
 }

@@ -8,6 +8,12 @@ import { Wave, type WaveMaterial } from "./Wave";
 import { runNodes, runUntil, sampleAt } from "./clock.fixture";
 import "./index";
 
+declare module "../../engine/core/sceneData" {
+  interface ComponentTypes {
+    ShaderSprite: ShaderSprite;
+  }
+}
+
 afterEach(() => director.reset());
 
 describe("AniOver", () => {

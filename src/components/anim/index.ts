@@ -8,3 +8,4 @@ export * from "./RadarLoop";
 export * from "./OverStop";
 export * from "./Wave";
 export * from "./TouchMove";
+export * from "./Celebration";

@@ -49,7 +49,7 @@ describe("drop target marker", () => {
   it("switches collision detection on when a target loads, and it stays on", async () => {
     collisionManager.enabled = false;
     h = createHarness();
-    const target = { name: "Spot", components: [{ type: "TargetItem", props: { Tag: 9 } }] };
+    const target: NodeData = { name: "Spot", components: [{ type: "TargetItem", props: { Tag: 9 } }] };
     h.runScene({ name: "T", root: [{ name: "Canvas", children: [target] }] });
     expect(collisionManager.enabled).toBe(true);
     h.scene!.find("Canvas/Spot")!.destroy();

@@ -37,6 +37,12 @@ export class ProbeDrag extends DragableObject {
 }
 registerComponent("ProbeDrag", ProbeDrag);
 
+declare module "../../engine/core/sceneData" {
+  interface ComponentTypes {
+    ProbeDrag: ProbeDrag;
+  }
+}
+
 /** Plays sounds into a list, in place of the audio controller. */
 export function recordSounds(): string[] {
   const played: string[] = [];

@@ -6,6 +6,12 @@ import { registerComponent } from "../core/registry";
 import { Animation } from "./Animation";
 import type { AnimationClip, WrapMode } from "./clipFormat";
 
+declare module "../core/sceneData" {
+  interface ComponentTypes {
+    Receiver: Receiver;
+  }
+}
+
 const heard: string[] = [];
 class Receiver extends Component {
   onHit(arg: unknown) {

@@ -32,7 +32,8 @@ function spawn(skeletonData: unknown): Skeleton {
         name: "Kid",
         x: 5,
         y: 6,
-        components: [{ type: "Skeleton", props: { skeletonData, defaultAnimation: "wave" } }],
+        // what a damaged asset would hand over, whatever its shape
+        components: [{ type: "Skeleton", props: { skeletonData: skeletonData as string, defaultAnimation: "wave" } }],
       },
     ],
   });

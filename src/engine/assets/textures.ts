@@ -10,6 +10,11 @@ let remoteLoader: RemoteTextureLoader = noBrowser;
 const inflight = new Map<string, Promise<SpriteFrame>>();
 let nextDataId = 1;
 
+/** The loader in force, so a dev tool can wrap it. */
+export function getRemoteTextureLoader(): RemoteTextureLoader {
+  return remoteLoader;
+}
+
 export function setRemoteTextureLoader(fn: RemoteTextureLoader | null): void {
   remoteLoader = fn ?? noBrowser;
   inflight.clear();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../core/Director";
 import { audioEngine, getAudioEngine, setAudioEngine } from "./audio";
 import { SilentAudio } from "./SilentAudio";
-import type { AudioEngine } from "./types";
+import { AUDIO_FADE, type AudioEngine } from "./types";
 
 let a: SilentAudio;
 beforeEach(() => {
@@ -101,6 +101,55 @@ describe("SilentAudio state", () => {
     a.stopAll();
     expect([a.effectState(fx2), a.effectState(clip), a.music]).toEqual(["stopped", "stopped", null]);
     expect(a.voicesAlive).toEqual([]);
+  });
+});
+
+describe("SilentAudio records the fades a real engine makes", () => {
+  const shape = () => a.ramps.map((r) => [r.what, r.id ?? r.clip, r.from, r.to, r.seconds]);
+
+  it("music fades in and out, pause and resume too, and a paused track stops silently", () => {
+    a.playMusic("m1", true);
+    a.playMusic("m2", true);
+    a.pauseMusic();
+    a.resumeMusic();
+    a.pauseMusic();
+    a.stopMusic();
+    const f = AUDIO_FADE.music;
+    expect(shape()).toEqual([
+      ["music", "m1", 0, 1, f],
+      ["music", "m1", 1, 0, f],
+      ["music", "m2", 0, 1, f],
+      ["music", "m2", 1, 0, f],
+      ["music", "m2", 0, 1, f],
+      ["music", "m2", 1, 0, f],
+    ]);
+  });
+
+  it("effects: loops rise, one-shots start at once, stops trail off, paused ones stop silently", () => {
+    const shot = a.playEffect("shot");
+    const loop = a.playEffect("loop", true);
+    const clip = a.play("clip", true, 0.5);
+    a.pauseEffect(loop);
+    a.stopEffect(loop);
+    a.stopAll();
+    const { effectOut: out, loopIn } = AUDIO_FADE;
+    expect(shape()).toEqual([
+      ["effect", loop, 0, 1, loopIn],
+      ["clip", clip, 0, 0.5, loopIn],
+      ["effect", loop, 1, 0, out],
+      ["effect", shot, 1, 0, out],
+      ["clip", clip, 0.5, 0, out],
+    ]);
+  });
+
+  it("volume changes ramp; setting the same volume again does not", () => {
+    a.setEffectsVolume(0);
+    a.setEffectsVolume(0);
+    a.setMusicVolume(0.5);
+    expect(shape()).toEqual([
+      ["effectsVolume", undefined, 1, 0, AUDIO_FADE.volume],
+      ["musicVolume", undefined, 1, 0.5, AUDIO_FADE.volume],
+    ]);
   });
 });
 

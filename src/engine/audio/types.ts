@@ -2,8 +2,25 @@
 export type AudioClip = string;
 
 /**
+ * Fades every backend applies so that nothing clicks (seconds): an effect or clip that is
+ * stopped or paused ramps down, a looping one ramps up as it starts, and the music fades in
+ * and out. A stop takes effect at once for the caller; only the sound trails off.
+ */
+export const AUDIO_FADE = {
+  /** stop or pause of an effect or general clip */
+  effectOut: 0.02,
+  /** start or resume of a looping effect, whose first sample need not be silent */
+  loopIn: 0.01,
+  /** music start, resume, stop and pause */
+  music: 0.3,
+  /** a change of a channel's volume (the sound switch) */
+  volume: 0.02,
+} as const;
+
+/**
  * The game's audio engine: one music channel and any number of effects. Volumes are 0–1.
  * Implementations never throw: a clip that is missing or not yet decoded is logged and skipped.
+ * Starts and stops fade as `AUDIO_FADE` says.
  */
 export interface AudioEngine {
   playMusic(clip: AudioClip, loop: boolean): void;

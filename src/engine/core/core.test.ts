@@ -7,6 +7,16 @@ import { Node } from "./Node";
 import { registerComponent } from "./registry";
 import type { SceneData } from "./sceneData";
 
+declare module "./sceneData" {
+  interface ComponentTypes {
+    Probe: Probe;
+    Thrower: Thrower;
+    Holder: Holder;
+    T: Component;
+    Keeper: Component;
+  }
+}
+
 const calls: string[] = [];
 let logs: string[] = [];
 let unsink: () => void;
@@ -202,7 +212,11 @@ describe("component lifecycle", () => {
   it("logs unknown classes, prefabs and node references once each and builds the rest", () => {
     director.runSceneData(
       scene([
-        { name: "A", components: [{ type: "NoSuchThing" }, { type: "Probe", props: { tag: "a" } }] },
+        {
+          name: "A",
+          // @ts-expect-error scene data naming a class nobody registered
+          components: [{ type: "NoSuchThing" }, { type: "Probe", props: { tag: "a" } }],
+        },
         { name: "B", prefab: "NoSuchPrefab" },
         { name: "C", components: [{ type: "Holder", props: { target: { $node: "Nowhere" } } }] },
       ]),

@@ -8,6 +8,7 @@ type Sink = (e: LogEntry) => void;
 
 const sinks: Sink[] = [];
 let consoleEcho = true;
+let infoEcho = true;
 
 function fmt(args: unknown[]): string {
   return args
@@ -26,7 +27,7 @@ function fmt(args: unknown[]): string {
 function write(level: LogLevel, args: unknown[]): void {
   const e = { level, text: fmt(args) };
   for (const s of sinks) s(e);
-  if (consoleEcho) console[level](e.text);
+  if (consoleEcho && (infoEcho || level !== "log")) console[level](e.text);
 }
 
 export const Log = {
@@ -43,5 +44,9 @@ export const Log = {
   /** The headless runner prints logs as JSON lines itself. */
   setConsoleEcho(on: boolean): void {
     consoleEcho = on;
+  },
+  /** Plain log lines on the console or not; warnings and errors always go there. Sinks get everything. */
+  setInfoEcho(on: boolean): void {
+    infoEcho = on;
   },
 };

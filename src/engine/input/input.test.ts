@@ -5,10 +5,18 @@ import type { Vec2 } from "../core/math";
 import type { Node } from "../core/Node";
 import { registerComponent } from "../core/registry";
 import type { MaskInfo } from "../core/render";
-import type { NodeData, SceneData } from "../core/sceneData";
+import type { ComponentData, NodeData, PropsOf, SceneData } from "../core/sceneData";
 import { createHarness, type Harness } from "../testing/Harness";
 import { input } from "./input";
 import type { TouchEvent } from "./types";
+
+declare module "../core/sceneData" {
+  interface ComponentTypes {
+    TouchLog: TouchLog;
+    TestMask: TestMask;
+    Ticker: Ticker;
+  }
+}
 
 interface Seen {
   node: string;
@@ -67,7 +75,7 @@ class Ticker extends Component {
 }
 registerComponent("Ticker", Ticker);
 
-const log = (props: Partial<TouchLog> = {}) => ({ type: "TouchLog", props });
+const log = (props: PropsOf<TouchLog> = {}): ComponentData => ({ type: "TouchLog", props });
 const box = (name: string, extra: Partial<NodeData> = {}, listen = true): NodeData => ({
   name,
   width: 100,

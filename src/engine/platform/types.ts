@@ -11,6 +11,8 @@ export interface HttpRequest {
   /** milliseconds; the request fails with a time-out error past it */
   timeoutMs?: number;
   headers?: Record<string, string>;
+  /** an answer body larger than this many bytes fails the request, and is read no further */
+  maxBytes?: number;
 }
 
 export interface HttpResponse {

@@ -3,7 +3,7 @@ import { SilentAudio } from "../audio/SilentAudio";
 import type { AudioEngine, AudioPreload, ClipAudio } from "../audio/types";
 import { director } from "../core/Director";
 import { Log, type LogLevel } from "../core/log";
-import type { Vec2 } from "../core/math";
+import type { Rect, Vec2 } from "../core/math";
 import type { Node } from "../core/Node";
 import { describeOwner, onFault } from "../core/safeCall";
 import type { SceneData } from "../core/sceneData";
@@ -56,6 +56,10 @@ export interface NodeInfo {
   y: number;
   opacity: number;
   children: string[];
+  /** the node's world bounding box on the screen, in pixels from the top-left corner, y down */
+  rect: Rect;
+  /** the whole rect lies inside the screen */
+  onScreen: boolean;
 }
 
 interface Baseline {
@@ -360,6 +364,7 @@ export class Harness {
   /** The fields the headless runner prints for a node. */
   inspect(target: string | Node): NodeInfo {
     const n = this.node(target);
+    const rect = screenRect(n);
     return {
       path: n.path,
       active: n.active,
@@ -368,6 +373,8 @@ export class Harness {
       y: n.y,
       opacity: n.opacity,
       children: n.children.map((c) => c.name),
+      rect,
+      onScreen: isOnScreen(rect),
     };
   }
 
@@ -460,6 +467,22 @@ export class Harness {
   private alive(): void {
     if (this.disposed) throw new Error("this harness was disposed");
   }
+}
+
+/** A node's world bounding box in screen pixels (origin top-left, y down), rounded to 0.01 px. */
+export function screenRect(n: Node): Rect {
+  const b = n.getBoundingBoxToWorld();
+  const a = view.designToScreen(b.x, b.y + b.height);
+  const c = view.designToScreen(b.x + b.width, b.y);
+  const r = (v: number) => Math.round(v * 100) / 100;
+  return { x: r(a.x), y: r(a.y), width: r(c.x - a.x), height: r(c.y - a.y) };
+}
+
+/** The rect lies wholly inside the screen (a hundredth of a pixel of rounding allowed). */
+export function isOnScreen(r: Rect): boolean {
+  const f = view.frameSize;
+  const e = 0.01;
+  return r.x >= -e && r.y >= -e && r.x + r.width <= f.width + e && r.y + r.height <= f.height + e;
 }
 
 function lerp(a: Vec2, b: Vec2, k: number): Vec2 {

@@ -13,6 +13,14 @@ import { random, SeededRandom } from "../platform/random";
 import { createHarness, type Harness } from "./Harness";
 import { TargetError } from "./targets";
 
+declare module "../core/sceneData" {
+  interface ComponentTypes {
+    Busy: Busy;
+    Follow: Follow;
+    Preloader: Preloader;
+  }
+}
+
 /** Does a little of everything the harness records, at fixed game times. */
 class Busy extends Component {
   start() {
@@ -267,6 +275,9 @@ describe("targets", () => {
       y: 0,
       opacity: 255,
       children: ["Dup", "Close"],
+      // a node without a size is a point at the screen's centre
+      rect: { x: 667, y: 375, width: 0, height: 0 },
+      onScreen: true,
     });
     expect(h.inspect("/Popup")).toMatchObject({ path: "Popup", active: false, activeInHierarchy: false });
     expect(h.find("Close")?.path).toBe("Canvas/Panel/Close");

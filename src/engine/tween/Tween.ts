@@ -102,6 +102,11 @@ export class Tween<T extends object = any> {
   static stopAll(): void {
     tweenManager.stopAll();
   }
+  /** Targets of the running tweens that will end by themselves (test hooks wait for these). */
+  static endingTargets(): unknown[] {
+    return tweenManager.endingTargets();
+  }
+
   /** Tweens started and not yet finished or stopped. */
   static get runningCount(): number {
     return tweenManager.runningCount;
@@ -193,6 +198,14 @@ export class Tween<T extends object = any> {
 
   get running(): boolean {
     return this.state === RUNNING && !isDead(this.target);
+  }
+  /** Repeats forever somewhere in its steps: it never ends by itself. */
+  get endless(): boolean {
+    return this.endlessSteps(new Set([this]));
+  }
+  /** @internal */
+  endlessSteps(seen: Set<Tween<any>>): boolean {
+    return this.steps.some((s) => stepIsEndless(s, seen));
   }
   /** started and not ended, whatever its target's state */
   get _active(): boolean {
@@ -325,4 +338,24 @@ function numericProps(target: object, props: object): { keys: string[]; values: 
     values.push(v);
   }
   return { keys, values };
+}
+
+function stepIsEndless(s: Step, seen: Set<Tween<any>>): boolean {
+  const inTweens = (ts: Tween<any>[]) =>
+    ts.some((t) => {
+      if (seen.has(t)) return false;
+      seen.add(t);
+      return t.endlessSteps(seen);
+    });
+  switch (s.kind) {
+    case "repeat":
+      return s.times === Number.POSITIVE_INFINITY || stepIsEndless(s.inner, seen);
+    case "group":
+      return s.steps.some((x) => stepIsEndless(x, seen));
+    case "seq":
+    case "parallel":
+      return inTweens(s.tweens);
+    default:
+      return false;
+  }
 }

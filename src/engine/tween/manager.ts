@@ -9,6 +9,7 @@ export interface Ticked {
   _inList: boolean;
   readonly running: boolean;
   readonly _active: boolean;
+  readonly endless?: boolean;
   _advance(dt: number): void;
   stop(): void;
 }
@@ -57,10 +58,21 @@ class TweenManager {
     for (const t of this.list) if (t.running) t.stop();
   }
 
+  running(): Ticked[] {
+    return this.list.filter((t) => t.running);
+  }
+
   get runningCount(): number {
     let n = 0;
     for (const t of this.list) if (t.running) n++;
     return n;
+  }
+
+  /** What the running tweens that will end by themselves act on (loops that repeat forever left out). */
+  endingTargets(): unknown[] {
+    const out: unknown[] = [];
+    for (const t of this.list) if (t.running && !t.endless) out.push(t.target);
+    return out;
   }
 }
 

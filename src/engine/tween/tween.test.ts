@@ -291,6 +291,29 @@ describe("jump", () => {
   });
 });
 
+describe("endless tweens", () => {
+  it("tell themselves apart from tweens that end, also when nested", () => {
+    const n = new Node("A");
+    const ends = tween(n).to(1, { x: 1 }).repeat(3);
+    const loops = tween(n).to(1, { x: 1 }).repeatForever();
+    const inner = tween(n).by(1, { y: 1 }).repeatForever();
+    const nested = tween(n).delay(0.5).sequence(inner);
+    expect([ends.endless, loops.endless, nested.endless]).toEqual([false, true, true]);
+  });
+
+  it("only the ending ones are listed as targets still to wait for", () => {
+    const a = new Node("A");
+    const b = new Node("B");
+    tween(a).to(1, { x: 1 }).start();
+    tween(b).to(0.2, { scale: 1.1 }).to(0.2, { scale: 1 }).union().repeatForever().start();
+    director.tick(0.5);
+    expect(Tween.endingTargets()).toEqual([a]);
+    director.tick(1);
+    expect(Tween.endingTargets()).toEqual([]);
+    expect(Tween.runningCount).toBe(1);
+  });
+});
+
 describe("stopping", () => {
   it("stopAllByTarget stops that target's tweens only", () => {
     const a = new Node("A");
@@ -415,5 +438,33 @@ describe("frames and faults", () => {
     director.tick(1);
     expect(car.x).toBe(10);
     expect(logs.some((l) => l.includes("Canvas/Car <Tween>") && l.includes("flat tyre"))).toBe(true);
+  });
+});
+
+describe("endless tweens", () => {
+  it.each([
+    ["a plain move", () => tween(new Node("A")).to(1, { x: 1 }), false],
+    ["a counted repeat", () => tween(new Node("A")).to(1, { x: 1 }).repeat(3), false],
+    ["a forever loop", () => tween(new Node("A")).to(1, { x: 1 }).repeatForever(), true],
+    [
+      "a forever loop inside a sequence",
+      () => tween(new Node("A")).then(tween().by(1, { x: 1 }).repeatForever()),
+      true,
+    ],
+    ["a forever loop in a union", () => tween(new Node("A")).to(1, { x: 1 }).union().repeatForever().delay(1), true],
+  ])("%s: endless is %s", (_what, make, endless) => {
+    expect(make().endless).toBe(endless);
+  });
+
+  it("the manager names what the tweens that will end act on", async () => {
+    const { tweenManager } = await import("./manager");
+    const a = new Node("A");
+    tween(a).to(1, { x: 1 }).start();
+    tween(new Node("B")).to(1, { x: 1 }).repeatForever().start();
+    expect(tweenManager.runningCount).toBe(2);
+    expect(tweenManager.endingTargets()).toEqual([a]);
+    ticks(5, 0.25);
+    expect(tweenManager.runningCount).toBe(1);
+    expect(tweenManager.endingTargets()).toEqual([]);
   });
 });

@@ -8,6 +8,12 @@ import { Button, type ButtonClickEvent } from "./Button";
 import { FakeFinger, tap } from "./touch.fixture";
 import { addNode, captureLogs, runScene, ticks } from "./scene.fixture";
 
+declare module "../core/sceneData" {
+  interface ComponentTypes {
+    ClickSink: ClickSink;
+  }
+}
+
 class ClickSink extends Component {
   calls: { event: ButtonClickEvent; data: string }[] = [];
   OpenSwitchScene(event: ButtonClickEvent, data: string) {

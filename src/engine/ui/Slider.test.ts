@@ -6,6 +6,12 @@ import { FakeFinger, tap } from "./touch.fixture";
 import { Slider } from "./Slider";
 import { captureLogs, runScene } from "./scene.fixture";
 
+declare module "../core/sceneData" {
+  interface ComponentTypes {
+    RoastSink: RoastSink;
+  }
+}
+
 class RoastSink extends Component {
   seen: { p: number; data: string }[] = [];
   onSlide(s: Slider, data: string) {

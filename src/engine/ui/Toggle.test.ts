@@ -7,6 +7,12 @@ import { captureLogs, runScene } from "./scene.fixture";
 import { Toggle } from "./Toggle";
 import { ToggleContainer } from "./ToggleContainer";
 
+declare module "../core/sceneData" {
+  interface ComponentTypes {
+    ShareSink: ShareSink;
+  }
+}
+
 class ShareSink extends Component {
   seen: { checked: boolean; data: string }[] = [];
   onToggle(t: Toggle, data: string) {

@@ -3,7 +3,7 @@ import { director } from "../core/Director";
 import type { NodeData } from "../core/sceneData";
 import { view } from "../core/view";
 import { runScene, ticks } from "./scene.fixture";
-import { Widget } from "./Widget";
+import { type AlignMode, Widget } from "./Widget";
 
 afterEach(() => {
   director.reset();
@@ -20,7 +20,7 @@ function widget(
   return { name, width: w, height: h, ...extra, components: [{ type: "Widget", props }] };
 }
 
-function hud(mode = "onResize") {
+function hud(mode: AlignMode = "onResize") {
   return runScene([
     {
       name: "Canvas",
@@ -62,42 +62,42 @@ function hud(mode = "onResize") {
   ]);
 }
 
-// visible width = 750 × aspect
+// the whole 1334 × 750 design shows: wide screens grow the visible width, narrow ones its height
 const RATIOS = [
-  { name: "4:3", frame: [1024, 768], vw: 1000 },
-  { name: "16:9", frame: [1920, 1080], vw: (750 * 16) / 9 },
-  { name: "19.5:9", frame: [2340, 1080], vw: 1625 },
+  { name: "4:3", frame: [1024, 768], vw: 1334, vh: (768 * 1334) / 1024 },
+  { name: "16:9", frame: [1920, 1080], vw: 1334, vh: (1080 * 1334) / 1920 },
+  { name: "19.5:9", frame: [2340, 1080], vw: 1625, vh: 750 },
 ];
 
-function expectLayout(scene: ReturnType<typeof hud>, vw: number): void {
+function expectLayout(scene: ReturnType<typeof hud>, vw: number, vh: number): void {
   const at = (p: string) => scene.find(`Canvas/${p}`)!;
   const canvas = scene.find("Canvas")!;
   expect(canvas.width).toBeCloseTo(vw, 9);
-  expect(canvas.height).toBe(750);
+  expect(canvas.height).toBeCloseTo(vh, 9);
   expect([canvas.x, canvas.y]).toEqual([0, 0]);
   expect(at("TopRight").x).toBeCloseTo(vw / 2 - 80, 9);
-  expect(at("TopRight").y).toBeCloseTo(305, 9);
+  expect(at("TopRight").y).toBeCloseTo(vh / 2 - 70, 9);
   expect(at("BottomLeft").x).toBeCloseTo(-vw / 2 + 10, 9);
-  expect(at("BottomLeft").y).toBeCloseTo(-315, 9);
+  expect(at("BottomLeft").y).toBeCloseTo(-vh / 2 + 60, 9);
   expect(at("Bar").width).toBeCloseTo(vw - 100, 9);
   expect(at("Bar").x).toBeCloseTo(0, 9);
-  expect(at("Bar").y).toBeCloseTo(335, 9);
+  expect(at("Bar").y).toBeCloseTo(vh / 2 - 40, 9);
   expect([at("Centre").x, at("Centre").y]).toEqual([100, -50]);
   // scaled ×2: its 200-wide box touches the right edge
   expect(at("Big").x).toBeCloseTo(vw / 2 - 100, 9);
 }
 
 describe("Widget on the screen", () => {
-  it.each(RATIOS)("lays out for $name from the first frame", ({ frame, vw }) => {
+  it.each(RATIOS)("lays out for $name from the first frame", ({ frame, vw, vh }) => {
     view.setFrameSize(frame[0]!, frame[1]!);
-    expectLayout(hud(), vw);
+    expectLayout(hud(), vw, vh);
   });
 
-  it.each(RATIOS)("follows a resize to $name", ({ frame, vw }) => {
+  it.each(RATIOS)("follows a resize to $name", ({ frame, vw, vh }) => {
     view.setFrameSize(800, 800);
     const scene = hud();
     view.setFrameSize(frame[0]!, frame[1]!);
-    expectLayout(scene, vw);
+    expectLayout(scene, vw, vh);
   });
 
   it("with alignMode once, keeps the first layout after a resize", () => {

@@ -9,6 +9,13 @@ import { Slider } from "./Slider";
 import "./Button";
 import "./Mask";
 import "./Widget";
+import type { NodeData } from "../core/sceneData";
+
+declare module "../core/sceneData" {
+  interface ComponentTypes {
+    MapSink: MapSink;
+  }
+}
 
 // The same controls driven by real injected touches rather than hand-made events.
 class MapSink extends Component {
@@ -28,7 +35,7 @@ afterEach(() => {
   view.setFrameSize(1334, 750);
 });
 
-const checkpoint = (i: number, x: number) => ({
+const checkpoint = (i: number, x: number): NodeData => ({
   name: `Level${i}`,
   x,
   width: 150,
@@ -114,7 +121,7 @@ describe("map scroll view through input", () => {
   });
 
   it.each([
-    { frame: [1024, 768], max: 3000 - 1000 },
+    { frame: [1024, 768], max: 3000 - 1334 },
     { frame: [2340, 1080], max: 3000 - 1625 },
   ])("on a $frame screen the map stays inside after a hard fling right", async ({ frame, max }) => {
     view.setFrameSize(frame[0]!, frame[1]!);

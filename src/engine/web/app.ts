@@ -16,8 +16,8 @@ import { fitStage } from "./screen";
 export interface WebAppOptions {
   /** the element the canvas fills */
   parent: HTMLElement;
-  /** device pixel ratio cap (phones at 3× pay a lot for little) */
-  maxDpr?: number;
+  /** most backing-store pixels the canvas may have (`PIXEL_BUDGET` by default) */
+  pixelBudget?: number;
   /** clear colour behind the scene */
   background?: string;
   /** sprite frame path → URL; by default the resource layer's URL of the frame */
@@ -50,7 +50,7 @@ export interface WebApp {
  */
 export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
   const parent = opts.parent;
-  const maxDpr = opts.maxDpr ?? 2;
+  const budget = opts.pixelBudget;
   const measure = () => {
     const r = parent.getBoundingClientRect();
     const w = Math.round(r.width) || window.innerWidth;
@@ -58,7 +58,7 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     return { w: Math.max(1, w), h: Math.max(1, h) };
   };
   const size = measure();
-  let fit = fitStage(size.w, size.h, window.devicePixelRatio, maxDpr);
+  let fit = fitStage(size.w, size.h, window.devicePixelRatio, budget);
 
   const app = new Application();
   await app.init({
@@ -83,7 +83,7 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
 
   const applyFit = () => {
     const s = measure();
-    fit = fitStage(s.w, s.h, window.devicePixelRatio, maxDpr);
+    fit = fitStage(s.w, s.h, window.devicePixelRatio, budget);
     app.renderer.resize(s.w, s.h, fit.resolution);
     view.setFrameSize(s.w, s.h);
     mirror.setFit(fit);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { XhrHttpClient, type XhrLike } from "./http";
 
-type Outcome = "load" | "error" | "timeout" | "abort" | "throw";
+type Outcome = "load" | "error" | "timeout" | "abort" | "throw" | "stream";
 
 /** An XMLHttpRequest stand-in that ends the way a test says and records what was asked. */
 class FakeXhr implements XhrLike {
@@ -15,6 +15,8 @@ class FakeXhr implements XhrLike {
   onerror: ((ev: unknown) => void) | null = null;
   ontimeout: ((ev: unknown) => void) | null = null;
   onabort: ((ev: unknown) => void) | null = null;
+  onprogress: ((ev: { loaded: number }) => void) | null = null;
+  aborted = false;
   constructor(
     private outcome: Outcome,
     private reply: { status: number; text: string } = { status: 200, text: "" },
@@ -28,10 +30,16 @@ class FakeXhr implements XhrLike {
   setRequestHeader(k: string, v: string) {
     this.headers[k] = v;
   }
-  abort() {}
+  abort() {
+    this.aborted = true;
+  }
   send() {
     queueMicrotask(() => {
-      if (this.outcome === "load") {
+      if (this.outcome === "stream") {
+        // a body arriving in 100-byte parts until it is aborted
+        for (let loaded = 100; loaded <= 10_000 && !this.aborted; loaded += 100) this.onprogress?.({ loaded });
+        if (!this.aborted) this.onload?.({});
+      } else if (this.outcome === "load") {
         this.status = this.reply.status;
         this.responseText = this.reply.text;
         this.onload?.({});
@@ -67,5 +75,18 @@ describe("XhrHttpClient", () => {
   ] as const)("rejects on %s with a clear message", async (outcome, message) => {
     const http = new XhrHttpClient(() => new FakeXhr(outcome));
     await expect(http.get({ url: "https://s.example/a", timeoutMs: 800 })).rejects.toThrow(message);
+  });
+
+  it("refuses a body past maxBytes, while it streams or whole at once", async () => {
+    const streaming = new XhrHttpClient(() => new FakeXhr("stream"));
+    await expect(streaming.get({ url: "https://s.example/big", maxBytes: 1000 })).rejects.toThrow(
+      "answer larger than 1000 bytes: GET https://s.example/big",
+    );
+    expect(FakeXhr.last!.aborted).toBe(true);
+    // two-byte characters: 600 of them are 1200 bytes
+    const whole = new XhrHttpClient(() => new FakeXhr("load", { status: 200, text: "é".repeat(600) }));
+    await expect(whole.get({ url: "https://s.example/big", maxBytes: 1000 })).rejects.toThrow(/larger than 1000/);
+    const fits = new XhrHttpClient(() => new FakeXhr("load", { status: 200, text: "é".repeat(500) }));
+    await expect(fits.get({ url: "https://s.example/big", maxBytes: 1000 })).resolves.toMatchObject({ status: 200 });
   });
 });

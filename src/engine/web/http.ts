@@ -1,4 +1,4 @@
-import { networkError, timeoutError } from "../platform/httpErrors";
+import { networkError, timeoutError, tooLargeError } from "../platform/httpErrors";
 import type { HttpClient, HttpRequest, HttpResponse } from "../platform/types";
 
 /** The part of XMLHttpRequest this client uses. */
@@ -14,12 +14,13 @@ export interface XhrLike {
   onerror: ((ev: unknown) => void) | null;
   ontimeout: ((ev: unknown) => void) | null;
   onabort: ((ev: unknown) => void) | null;
+  onprogress: ((ev: { loaded: number }) => void) | null;
 }
 
 /**
  * GET over XMLHttpRequest (works in mini-game web views where fetch may be missing). Resolves
- * with any status and the body text; rejects with a clear Error on a network failure, an abort
- * or the time-out.
+ * with any status and the body text; rejects with a clear Error on a network failure, an abort,
+ * the time-out or a body past `maxBytes` (which is aborted as soon as it is seen).
  */
 export class XhrHttpClient implements HttpClient {
   constructor(
@@ -35,7 +36,20 @@ export class XhrHttpClient implements HttpClient {
         xhr.open("GET", req.url, true);
         xhr.timeout = ms;
         for (const [k, v] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(k, v);
-        xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText ?? "" });
+        const max = req.maxBytes ?? Number.POSITIVE_INFINITY;
+        let refused = false;
+        xhr.onprogress = (ev) => {
+          if (ev.loaded <= max || refused) return;
+          refused = true;
+          reject(tooLargeError(req.url, max));
+          xhr.abort();
+        };
+        xhr.onload = () => {
+          const text = xhr.responseText ?? "";
+          // the load event may come without a progress event before it
+          if (text.length * 3 > max && new TextEncoder().encode(text).length > max) reject(tooLargeError(req.url, max));
+          else resolve({ status: xhr.status, text });
+        };
         xhr.onerror = () => reject(networkError(req.url, ""));
         xhr.ontimeout = () => reject(timeoutError(req.url, ms));
         xhr.onabort = () => reject(networkError(req.url, "aborted"));

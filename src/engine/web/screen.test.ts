@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { view } from "../core/view";
 import { frameTime, MAX_FRAME_TIME } from "./frameTime";
-import { capPixelRatio, fitStage, rasterResolution } from "./screen";
+import { PIXEL_BUDGET, pixelRatioFor } from "./pixelRatio";
+import { fitStage, rasterResolution } from "./screen";
 
 describe("fitStage", () => {
   afterEach(() => view.setFrameSize(1334, 750));
@@ -9,9 +10,11 @@ describe("fitStage", () => {
   it.each([
     [1334, 750, 1],
     [2436, 1125, 1.5],
-    [1024, 768, 1.024],
+    [1024, 768, 1024 / 1334],
+    [2048, 1536, 2048 / 1334],
+    [844, 390, 390 / 750],
   ])("a %d×%d frame maps the stage like view.designToScreen", (w, h, scale) => {
-    const fit = fitStage(w, h, 1, 2);
+    const fit = fitStage(w, h, 1);
     expect(fit.scale).toBeCloseTo(scale, 9);
     view.setFrameSize(w, h);
     // the stage puts design (x, y) at origin + (x·s, −y·s); the view must agree for pointer maths
@@ -27,25 +30,65 @@ describe("fitStage", () => {
       expect(back.x).toBeCloseTo(x, 6);
       expect(back.y).toBeCloseTo(y, 6);
     }
+    // the whole design area is on screen and one of its axes touches the frame's edges
+    const vis = view.visibleSize;
+    expect(vis.width).toBeGreaterThanOrEqual(1334 - 1e-6);
+    expect(vis.height).toBeGreaterThanOrEqual(750 - 1e-6);
+    expect(Math.min(vis.width - 1334, vis.height - 750)).toBeCloseTo(0, 6);
   });
 
   it("never divides by a zero-sized frame", () => {
-    const fit = fitStage(0, 0, 1, 2);
+    const fit = fitStage(0, 0, 1);
     expect(Number.isFinite(fit.scale) && fit.scale > 0).toBe(true);
   });
 });
 
-describe("pixel ratio and raster resolution", () => {
+describe("pixel ratio by pixel budget", () => {
+  // phones and tablets by their own pixels: each renders at its own density
   it.each([
-    [3, 2, 2],
-    [1.5, 2, 1.5],
-    [0, 2, 1],
-    [Number.NaN, 2, 1],
-    [3, 0, 1],
-  ])("dpr %d capped at %d → %d", (dpr, cap, want) => {
-    expect(capPixelRatio(dpr, cap)).toBe(want);
+    [2532, 1170, 3],
+    [2048, 1536, 2],
+    [2436, 1125, 3],
+    [1334, 750, 2],
+  ])("a %i×%i screen at ratio %d renders at that ratio", (w, h, dpr) => {
+    const css = [w / dpr, h / dpr] as const;
+    const ratio = pixelRatioFor(css[0], css[1], dpr);
+    expect(ratio).toBe(dpr);
+    expect(css[0] * ratio * css[1] * ratio).toBeLessThanOrEqual(PIXEL_BUDGET);
   });
 
+  // CSS frames: within the budget at the screen's own ratio, else the highest ratio that fits
+  it.each([
+    [844, 390, 3, 3],
+    [1024, 768, 2, 2],
+    [812, 375, 3, 3],
+    [932, 430, 3, 2.82],
+    [1334, 750, 2, 1.78],
+    [2048, 1536, 2, 1],
+    [2436, 1125, 3, 1.08],
+    [1920, 1080, 1, 1],
+    [3840, 2160, 1, 1],
+    [3840, 2160, 0.5, 0.5],
+    [844, 390, 1.5, 1.5],
+    [844, 390, 0, 1],
+    [844, 390, Number.NaN, 1],
+  ])("a %i×%i CSS frame at device ratio %d renders at %d", (w, h, dpr, want) => {
+    const ratio = pixelRatioFor(w, h, dpr);
+    expect(ratio).toBe(want);
+    if (ratio < dpr && ratio > 1) {
+      // the highest hundredth that fits: one step more would pass the budget
+      expect(w * h * ratio * ratio).toBeLessThanOrEqual(PIXEL_BUDGET);
+      expect(w * h * (ratio + 0.01) ** 2).toBeGreaterThan(PIXEL_BUDGET);
+    }
+  });
+
+  it("the stage fit carries the ratio, and a smaller budget lowers it", () => {
+    expect(fitStage(844, 390, 3).resolution).toBe(3);
+    expect(fitStage(844, 390, 3, 844 * 390 * 4).resolution).toBe(2);
+  });
+});
+
+describe("raster resolution", () => {
   it.each([
     [750, 1, 1],
     [1125, 2, 3],
@@ -53,7 +96,18 @@ describe("pixel ratio and raster resolution", () => {
     [375, 1, 1],
     [1500, 3, 4],
   ])("frame height %d at ratio %d rasterises at %d", (h, dpr, want) => {
-    expect(rasterResolution(fitStage(h * 2, h, dpr, 3))).toBe(want);
+    expect(rasterResolution({ ...fitStage(h * 2, h, 1), resolution: dpr })).toBe(want);
+  });
+
+  // where the whole design area lies on the canvas, the budget leaves it at most about 1.8
+  // device pixels per unit, so pictures are rasterised at 2 at most, as for 1334 × 750 at ratio 2
+  it.each([
+    [844, 390, 3],
+    [812, 375, 3],
+    [1334, 750, 2],
+    [2436, 1125, 3],
+  ])("a %i×%i frame at ratio %d rasterises pictures at 2 or less", (w, h, dpr) => {
+    expect(rasterResolution(fitStage(w, h, dpr))).toBeLessThanOrEqual(2);
   });
 });
 

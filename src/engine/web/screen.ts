@@ -1,6 +1,10 @@
+import { fitScale } from "../core/view";
+import { PIXEL_BUDGET, pixelRatioFor } from "./pixelRatio";
+
 /**
- * Screen fit: the Canvas origin sits at the screen centre with y up, and the design height of
- * 750 fills the frame height. Sizes are CSS pixels; the backing store adds the capped pixel ratio.
+ * Screen fit: the Canvas origin sits at the screen centre with y up, and the whole 1334 × 750
+ * design area shows (height fit on wide screens, width fit on narrow ones, as the view does).
+ * Sizes are CSS pixels; the backing store adds the pixel ratio (`pixelRatioFor`).
  */
 export interface StageFit {
   /** renderer resolution (device pixels per CSS pixel) */
@@ -11,20 +15,20 @@ export interface StageFit {
   originY: number;
 }
 
+export const DESIGN_WIDTH = 1334;
 export const DESIGN_HEIGHT = 750;
 
-export function capPixelRatio(devicePixelRatio: number, maxDpr: number): number {
-  const dpr = Number.isFinite(devicePixelRatio) && devicePixelRatio > 0 ? devicePixelRatio : 1;
-  const cap = Number.isFinite(maxDpr) && maxDpr > 0 ? maxDpr : 1;
-  return Math.min(dpr, cap);
-}
-
-export function fitStage(frameWidth: number, frameHeight: number, devicePixelRatio: number, maxDpr: number): StageFit {
+export function fitStage(
+  frameWidth: number,
+  frameHeight: number,
+  devicePixelRatio: number,
+  pixelBudget = PIXEL_BUDGET,
+): StageFit {
   const w = Math.max(1, frameWidth);
   const h = Math.max(1, frameHeight);
   return {
-    resolution: capPixelRatio(devicePixelRatio, maxDpr),
-    scale: h / DESIGN_HEIGHT,
+    resolution: pixelRatioFor(w, h, devicePixelRatio, pixelBudget),
+    scale: fitScale(w, h, DESIGN_WIDTH, DESIGN_HEIGHT),
     originX: w / 2,
     originY: h / 2,
   };

@@ -11,23 +11,17 @@ import type { TouchEvent } from "../../engine/input/types";
 import type { Collider } from "../../engine/physics/Collider";
 import { ParticleSystem } from "../../engine/particles/ParticleSystem";
 import { tween } from "../../engine/tween";
-import { UIController } from "../../shell/UIController";
-import { getStorageLevel, setStorageCarState, setStorageLevel } from "../../storage/StorageController";
 import { CarWashUICtrl } from "./CarWashUICtrl";
 import { flyChildrenHome, landChildren } from "./flyHome";
 import { ToolName, toolOfTag } from "./tools";
+import { NOZZLE_IN, PUMP_DOCK } from "./pumpDock";
 
 /** How long the shears' cut and the refuelling block the screen. */
 export const CUT_SECONDS = 0.7;
 export const REFUEL_SECONDS = 2.5;
-/** Where the pump docks on the filler, and how far its inserted nozzle slides in. */
-export const PUMP_DOCK: Vec2 = { x: -7, y: 110 };
-export const NOZZLE_IN: Vec2 = { x: 0, y: -110 };
 /** Stars each finished target lights. */
 const BRUSH_STARS_PER_WHEEL = 3;
 const PUMP_STARS = 5;
-/** The level this scene raises the stored progress to. */
-const LEVEL = 2;
 /** A held tool is a little bigger, so the child sees it is picked up. */
 const LIFT_SCALE = 1.1;
 
@@ -277,12 +271,7 @@ export class CarWashDrag extends DragableObject {
     if (ui.CurrTargetOverCount === ui.TargetOverCount) {
       Log.log("所有类型都完成");
       if (this.TargeatsOverObj) this.TargeatsOverObj.active = true;
-      sounds?.PlaySound("pass");
-      UIController._instance?.ShowLevelOKH();
-      if (getStorageLevel() < LEVEL) {
-        setStorageLevel(LEVEL);
-        setStorageCarState(0);
-      }
+      ui.LevelDone();
     } else sounds?.PlaySound("TwoLevelDone");
   }
 

@@ -1,7 +1,5 @@
-import { InitSDK } from "../../ads/InitSDK";
 import { AudioController } from "../../audio/AudioController";
 import { Skeleton } from "../../engine/anim/Skeleton";
-import { Component } from "../../engine/core/Component";
 import { Log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
 import type { ComponentClass, Node } from "../../engine/core/Node";
@@ -10,9 +8,8 @@ import { ParticleSystem } from "../../engine/particles/ParticleSystem";
 import { Tween, tween } from "../../engine/tween";
 import type { ButtonClickEvent } from "../../engine/ui/Button";
 import { TutorialCtrl } from "../../menu/TutorialCtrl";
-import { AddStyle } from "../../ads/styles";
-import { AudioType, globals } from "../../base/globals";
-import { SceneController } from "../../shell/SceneController";
+import { LevelCtrl } from "../kit/LevelCtrl";
+import type { Component } from "../../engine/core/Component";
 import { BUTTON_OF_TOOL, isToolName, TOOL_NAMES, type ToolName } from "./tools";
 
 /** Where the car stands before it drives in, and how long the drive takes. */
@@ -22,10 +19,11 @@ export const ARRIVAL_SECONDS = 4;
 export const TUTORIAL_DELAY = 4;
 
 /**
- * The car wash on its `Canvas`: the car's arrival, the tool bar with one star row per tool, the
- * ads and the home button. The tools themselves (`CarWashDrag`) do the work and report here.
+ * The car wash on its `Canvas`: the car's arrival and the tool bar with one star row per tool;
+ * sounds, ads, home button and the end come from the level kit. The tools (`CarWashDrag`) do
+ * the work and report here.
  */
-export class CarWashUICtrl extends Component {
+export class CarWashUICtrl extends LevelCtrl {
   WheelBrush: Node | null = null;
   GasPump: Node | null = null;
   Shears: Node | null = null;
@@ -64,21 +62,8 @@ export class CarWashUICtrl extends Component {
 
   start(): void {
     this.initUI();
-    AudioController._instance?.SPlayer?.GetAudioList(AudioType.AT_TwoAudio);
-    InitSDK._instance?.OnNativeScehdule(() => {
-      const sdk = InitSDK._instance;
-      sdk?.NativeAdShow(
-        403,
-        AddStyle.BannerBottom,
-        sdk.ADNodeRight,
-        () => {},
-        () => {},
-      );
-    });
-  }
-
-  onDestroy(): void {
-    InitSDK._instance?.OffNativeSchedule();
+    // the sound group and the native banner (the scene data sets the kit to "native")
+    super.start();
   }
 
   initUI(): void {
@@ -195,11 +180,6 @@ export class CarWashUICtrl extends Component {
     if (star) star.active = true;
     AudioController._instance?.SPlayer?.PlaySound("TwoStar");
     this.refreshButtons();
-  }
-
-  GoHomeBtnClick(): void {
-    globals.UpLog("Out_2", true);
-    SceneController._instance?.GoHome();
   }
 
   isToolOK(name: ToolName): boolean {

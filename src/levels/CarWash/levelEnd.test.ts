@@ -44,7 +44,10 @@ describe("winning the car wash", () => {
     expect(soundNames(h)).toContain("pass");
     // the three tools before the last each say so
     expect(soundNames(h).filter((s) => s === "TwoLevelDone")).toEqual(["TwoLevelDone", "TwoLevelDone", "TwoLevelDone"]);
-    expect(h.node("/Canvas/fireworks").active).toBe(true);
+    // the fireworks go on above the panel's dimmed background
+    const fireworks = h.node("/LevelOKH/fireworks");
+    expect(fireworks.active).toBe(true);
+    expect(fireworks.siblingIndex).toBe(h.node("/LevelOKH/BlackBg").siblingIndex + 1);
     expect(panel()).not.toBeNull();
     expect(reports).toEqual(["Done_2"]);
     expect(h.storeContents()).toMatchObject({ Level: "2", CarState: "0" });

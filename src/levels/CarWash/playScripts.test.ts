@@ -14,7 +14,7 @@ describe("play scripts of the car wash", () => {
     expect(run.end?.storage).toEqual({ Level: "2", CarState: "0" });
     expect(run.saved).toEqual({ Level: "2", CarState: "0" });
     expect(run.inspected("LevelOKH").at(-1)?.activeInHierarchy).toBe(true);
-    expect(run.inspected("Canvas/fireworks").at(-1)?.active).toBe(true);
+    expect(run.inspected("LevelOKH/fireworks").at(-1)?.active).toBe(true);
     expect(run.logs.filter((t) => t.startsWith("当前完成类型数量"))).toEqual(
       [1, 2, 3, 4].map((n) => `当前完成类型数量 ${n}`),
     );

@@ -139,7 +139,10 @@ describe("packing", () => {
     expect(at("Canvas/ParticleHolder/SuccessParticle").active).toBe(false);
     await pack("HairDryer");
     expect(panel()?.name).toBe("LevelOK");
-    expect(at("Canvas/ParticleHolder/SuccessParticle").active).toBe(true);
+    // the burst of stars goes on above the panel's dimmed background
+    const stars = at("LevelOK/SuccessParticle");
+    expect(stars.active).toBe(true);
+    expect(stars.siblingIndex).toBe(at("LevelOK/BlackBg").siblingIndex + 1);
     expect(soundNames().slice(-2)).toEqual(["OneItemOver", "OneLevelDone"]);
     for (const name of ITEMS) expect(packedState(name)).toEqual(PACKED);
     expect(g.h.storeContents()).toMatchObject(after);

@@ -9,14 +9,10 @@ import { CircleCollider } from "../../engine/physics/CircleCollider";
 import type { Collider } from "../../engine/physics/Collider";
 import { Tween, tween } from "../../engine/tween";
 import { EnumTargetType } from "../../base/enums";
-import { UIController } from "../../shell/UIController";
-import { getStorageLevel, setStorageCarState, setStorageLevel } from "../../storage/StorageController";
 import { PackingCampCtrl } from "./PackingCampCtrl";
 
 /** Items in the boot; the level is won when all are packed. */
 export const ITEM_COUNT = 6;
-/** Progress value this level writes: the camp is packed. */
-export const LEVEL_DONE = 8;
 /** Seconds of the glide back home after a drop in the wrong place. */
 export const RETURN_TIME = 0.3;
 
@@ -93,15 +89,10 @@ export class PackingCampDrag extends DragableObject {
     if (!ctrl) return;
     ctrl.DoneCount++;
     if (ctrl.DoneCount !== ITEM_COUNT) return;
-    sounds?.PlaySound("OneLevelDone");
     // a burst of stars over the full boot as the panel comes up
     const stars = this.node.scene?.find("Canvas/ParticleHolder/SuccessParticle");
     if (stars) stars.active = true;
-    UIController._instance?.ShowLevelOK();
-    if (getStorageLevel() < LEVEL_DONE) {
-      setStorageLevel(LEVEL_DONE);
-      setStorageCarState(0);
-    }
+    ctrl.LevelDone();
   }
 
   /** Pops a node in with a double bounce. */

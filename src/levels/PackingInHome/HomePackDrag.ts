@@ -6,7 +6,6 @@ import { Log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
 import type { Collider } from "../../engine/physics/Collider";
-import { UIController } from "../../shell/UIController";
 import { setStorageCarState, setStorageRoom } from "../../storage/StorageController";
 import { popNode } from "./popAction";
 import { UIPackingHomeCtrl } from "./UIPackingHomeCtrl";
@@ -109,8 +108,7 @@ export class HomePackDrag extends DragableObject {
     if (ctrl.CurrTargetOverCount >= ctrl.TargetOverCount) {
       Log.log("所有类型都完成");
       if (this.TargeatsOverObj) this.TargeatsOverObj.active = true;
-      AudioController._instance?.SPlayer?.PlaySound("OneLevelDone");
-      UIController._instance?.ShowLevelOK();
+      ctrl.LevelDone();
       setStorageRoom(1);
       setStorageCarState(1);
     }

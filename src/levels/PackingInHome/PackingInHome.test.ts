@@ -129,7 +129,9 @@ describe("winning", () => {
     expect(panel()?.name).toBe("LevelOK");
     expect(soundsSince(contact)).toEqual(["OneLevelDone", "OneItemOver"]);
     expect(h.logTexts.slice(-2)).toEqual(expect.arrayContaining(["当前完成类型数量 8", "所有类型都完成"]));
-    expect(node("Canvas/fireworks").active).toBe(true);
+    // the fireworks go on above the panel's dimmed background
+    expect(node("LevelOK/fireworks").active).toBe(true);
+    expect(node("LevelOK/fireworks").siblingIndex).toBe(node("LevelOK/BlackBg").siblingIndex + 1);
     expect(h.storeContents()).toEqual({ Level: "3", Room: "1", CarState: "1" });
     for (const m of ["Dad", "Mom", "Girl", "Boy"]) expect(node(`Canvas/Suitcases/${m}Suitcase/Done`).active).toBe(true);
     for (const [item] of PACKING) expect(dragOf(game, item).isDragable).toBe(false);

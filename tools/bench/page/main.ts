@@ -54,7 +54,7 @@ async function main(): Promise<void> {
   const renderer = app.renderer as WebGLRenderer;
   const gl = renderer.gl;
   const pixel = new Uint8Array(4);
-  const fit = fitStage(W, H, 1, 1);
+  const fit = fitStage(W, H, 1);
 
   // ---- mirror side: engine nodes drawn through the mirror ----
   const mirror = new PixiMirror((p) => (p === "bench/ball" ? ballUrl : null));

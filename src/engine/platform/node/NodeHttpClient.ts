@@ -1,12 +1,12 @@
 import { request as httpRequest } from "node:http";
 import { request as httpsRequest } from "node:https";
-import { networkError, timeoutError } from "../httpErrors";
+import { networkError, timeoutError, tooLargeError } from "../httpErrors";
 import type { HttpClient, HttpRequest, HttpResponse } from "../types";
 
 /**
  * HTTP GET over node:http/https for tools and integration tests. Resolves with any status and
  * the body as UTF-8 text; rejects on a connection failure or when the whole exchange outlasts
- * `timeoutMs`. Redirects are returned as they are, not followed.
+ * `timeoutMs` or its body `maxBytes`. Redirects are returned as they are, not followed.
  */
 export class NodeHttpClient implements HttpClient {
   constructor(private readonly defaultTimeoutMs = 10000) {}
@@ -44,9 +44,23 @@ export class NodeHttpClient implements HttpClient {
         finish(() => reject(timeoutError(req.url, ms)));
         r.destroy();
       }, ms);
+      const max = req.maxBytes ?? Number.POSITIVE_INFINITY;
+      const tooLarge = () => {
+        finish(() => reject(tooLargeError(req.url, max)));
+        r.destroy();
+      };
       r.on("response", (res) => {
         const chunks: Buffer[] = [];
-        res.on("data", (c: Buffer) => chunks.push(c));
+        let size = 0;
+        if (Number(res.headers["content-length"] ?? 0) > max) {
+          tooLarge();
+          return;
+        }
+        res.on("data", (c: Buffer) => {
+          size += c.length;
+          if (size > max) tooLarge();
+          else chunks.push(c);
+        });
         res.on("end", () =>
           finish(() => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString("utf8") })),
         );

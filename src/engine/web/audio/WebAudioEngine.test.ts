@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../../core/log";
-import { FakeContext, FakeDocument, FakeNet, FakeTarget, settle } from "./webAudio.fixture";
+import { AUDIO_FADE } from "../../audio/types";
+import {
+  FakeContext,
+  FakeDocument,
+  type FakeGain,
+  FakeNet,
+  type FakeSource,
+  FakeTarget,
+  settle,
+} from "./webAudio.fixture";
 import { WebAudioEngine } from "./WebAudioEngine";
 
 let ctx: FakeContext;
@@ -34,6 +43,10 @@ afterEach(() => {
 });
 
 const [musicGain, effectsGain] = [() => ctx.gains[0]!, () => ctx.gains[1]!];
+/** The gain a source plays through, and where that gain goes. */
+const fader = (src: FakeSource) => src.outputs[0] as FakeGain;
+/** A gain's levels at several times, rounded past float noise. */
+const levels = (g: FakeGain["gain"], ...times: number[]) => times.map((t) => Math.round(g.valueAt(t) * 1e6) / 1e6);
 
 describe("effects", () => {
   it("plays a decoded clip through the effects gain, from the start", async () => {
@@ -42,7 +55,7 @@ describe("effects", () => {
     const id = eng.playEffect("fx");
     expect(id).toBeGreaterThan(0);
     const src = ctx.sources[0]!;
-    expect(src.outputs).toEqual([effectsGain()]);
+    expect(fader(src).outputs).toEqual([effectsGain()]);
     expect(src.started).toEqual({ when: 0, offset: 0 });
     expect(src.loop).toBe(false);
     eng.setEffectsVolume(0.3);
@@ -140,7 +153,7 @@ describe("music and general clips", () => {
     const [first, second] = ctx.sources;
     expect(first!.stopped).toBe(true);
     expect(first!.loop).toBe(true);
-    expect(second!.outputs).toEqual([musicGain()]);
+    expect(fader(second!).outputs).toEqual([musicGain()]);
     expect(second!.loop).toBe(false);
     eng.setMusicVolume(7);
     expect(musicGain().gain.value).toBe(1);
@@ -167,14 +180,98 @@ describe("music and general clips", () => {
     eng.setEffectsVolume(0);
     const id = eng.play("fx", false, 0.8);
     await settle();
-    const own = ctx.gains[2]!;
+    const own = fader(ctx.sources.find((s) => !s.loop)!);
     expect(own.gain.value).toBe(0.8);
     expect(own.outputs).toEqual([ctx.destination]);
-    expect(ctx.sources.find((s) => s.outputs[0] === own)).toBeDefined();
     eng.stopAllEffects();
     expect(eng.effectState(id)).toBe("playing");
     eng.stopAll();
     expect([eng.effectState(id), eng.isMusicPlaying()]).toEqual(["stopped", false]);
+  });
+});
+
+describe("fades", () => {
+  const ready = async (...clips: string[]) => {
+    for (const c of clips) eng.preload(c);
+    await settle();
+  };
+
+  it("a stopped effect ramps to silence over its fade and its source stops at the ramp's end", async () => {
+    await ready("fx");
+    ctx.currentTime = 5;
+    const id = eng.playEffect("fx");
+    const src = ctx.sources[0]!;
+    // a one-shot starts at full level: its own first samples fade in
+    expect(fader(src).gain.valueAt(5)).toBe(1);
+    ctx.currentTime = 5.5;
+    eng.stopEffect(id);
+    expect(eng.effectState(id)).toBe("stopped");
+    const g = fader(src).gain;
+    expect(AUDIO_FADE.effectOut).toBeGreaterThanOrEqual(0.01);
+    expect(AUDIO_FADE.effectOut).toBeLessThanOrEqual(0.03);
+    expect(levels(g, 5.5, 5.5 + AUDIO_FADE.effectOut / 2, 5.5 + AUDIO_FADE.effectOut)).toEqual([1, 0.5, 0]);
+    expect(src.stopAt).toBeCloseTo(5.5 + AUDIO_FADE.effectOut, 9);
+    // the trailing source lets go of its nodes once it has ended
+    const own = fader(src);
+    src.end();
+    expect([src.outputs, own.outputs]).toEqual([[], []]);
+  });
+
+  it("a looping effect rises from silence, as its first sample may be anywhere in a wave", async () => {
+    await ready("fx");
+    ctx.currentTime = 2;
+    eng.playEffect("fx", true);
+    const g = fader(ctx.sources[0]!).gain;
+    expect(levels(g, 2, 2 + AUDIO_FADE.loopIn)).toEqual([0, 1]);
+  });
+
+  it("music fades in over 300 ms, fades out over 300 ms when stopped, and a new track crosses the old", async () => {
+    await ready("music", "fx");
+    ctx.currentTime = 1;
+    eng.playMusic("music", true);
+    const first = ctx.sources[0]!;
+    const a = fader(first).gain;
+    expect(AUDIO_FADE.music).toBe(0.3);
+    expect(levels(a, 1, 1.15, 1.3, 9)).toEqual([0, 0.5, 1, 1]);
+    ctx.currentTime = 10;
+    eng.playMusic("fx", true);
+    const b = fader(ctx.sources[1]!).gain;
+    expect(levels(a, 10, 10.15, 10.3)).toEqual([1, 0.5, 0]);
+    expect(first.stopAt).toBeCloseTo(10.3, 9);
+    expect(levels(b, 10, 10.3)).toEqual([0, 1]);
+    ctx.currentTime = 20;
+    eng.stopMusic();
+    expect(eng.isMusicPlaying()).toBe(false);
+    expect(levels(b, 20, 20.15, 20.3)).toEqual([1, 0.5, 0]);
+  });
+
+  it("music that arrives late fades in from when it starts, not from when it was asked for", async () => {
+    net.hold = true;
+    eng.playMusic("music", true);
+    ctx.currentTime = 4;
+    net.release();
+    await settle();
+    const g = fader(ctx.sources[0]!).gain;
+    expect(levels(g, 4, 4.3)).toEqual([0, 1]);
+  });
+
+  it("pause trails off and resume rises again, each on a source of its own", async () => {
+    await ready("fx");
+    const id = eng.playEffect("fx", true);
+    ctx.currentTime = 1;
+    eng.pauseEffect(id);
+    ctx.currentTime = 1.005;
+    eng.resumeEffect(id);
+    const [old, resumed] = ctx.sources.map((s) => fader(s).gain);
+    expect(levels(old!, 1, 1.01, 1.02)).toEqual([1, 0.5, 0]);
+    expect(levels(resumed!, 1.005, 1.005 + AUDIO_FADE.loopIn)).toEqual([0, 1]);
+  });
+
+  it("the sound switch ramps a channel's volume instead of jumping", () => {
+    ctx.currentTime = 3;
+    eng.setMusicVolume(0);
+    const g = musicGain().gain;
+    expect(levels(g, 3, 3 + AUDIO_FADE.volume)).toEqual([1, 0]);
   });
 });
 

@@ -1,10 +1,11 @@
 import { resources } from "../../assets/Resources";
-import type { AudioClip, FullAudioEngine } from "../../audio/types";
+import { AUDIO_FADE, type AudioClip, type FullAudioEngine } from "../../audio/types";
 import { Log } from "../../core/log";
 import { ClipCache, type FetchBytes } from "./ClipCache";
+import { rampParam } from "./fade";
 import { pauseWhileHidden, unlockOnGesture } from "./lifecycle";
 import type { AudioContextLike, AudioNodeLike, EventTargetLike, GainLike, VisibilityLike } from "./types";
-import { Voice } from "./Voice";
+import { Voice, type VoiceFades } from "./Voice";
 
 export interface WebAudioOptions {
   /** the context, or how to make one; defaults to a new AudioContext */
@@ -19,6 +20,13 @@ export interface WebAudioOptions {
 }
 
 type Channel = "music" | "effects" | "general";
+
+const MUSIC_FADES: VoiceFades = { start: AUDIO_FADE.music, resume: AUDIO_FADE.music, out: AUDIO_FADE.music };
+const effectFades = (loop: boolean): VoiceFades => ({
+  start: loop ? AUDIO_FADE.loopIn : 0,
+  resume: AUDIO_FADE.loopIn,
+  out: AUDIO_FADE.effectOut,
+});
 
 function clamp01(v: number, fallback: number): number {
   return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : fallback;
@@ -37,7 +45,8 @@ function defaultContext(): AudioContextLike {
 /**
  * The Web Audio backend: one music channel and effects by id, each channel behind a gain node.
  * A clip plays as soon as it is decoded (a clip asked for earlier starts when ready, unless it
- * was stopped first). Never throws: a failure is logged once and the call does nothing.
+ * was stopped first). Starts, stops and volume changes ramp (`AUDIO_FADE`), so none clicks.
+ * Never throws: a failure is logged once and the call does nothing.
  */
 export class WebAudioEngine implements FullAudioEngine {
   private ctx: AudioContextLike | null = null;
@@ -45,7 +54,7 @@ export class WebAudioEngine implements FullAudioEngine {
   private musicGain: GainLike | null = null;
   private effectsGain: GainLike | null = null;
   private music: Voice | null = null;
-  private voices = new Map<number, { voice: Voice; channel: Channel; gain?: GainLike }>();
+  private voices = new Map<number, { voice: Voice; channel: Channel }>();
   private nextId = 1;
   private musicVolume = 1;
   private effectsVolume = 1;
@@ -93,9 +102,16 @@ export class WebAudioEngine implements FullAudioEngine {
       this.music?.stop();
       this.music = null;
       if (!clip || !this.ctx) return;
-      const v = new Voice(this.ctx, this.musicGain!, clip, loop, (ended) => {
-        if (this.music === ended) this.music = null;
-      });
+      const v = new Voice(
+        this.ctx,
+        this.musicGain!,
+        clip,
+        loop,
+        (ended) => {
+          if (this.music === ended) this.music = null;
+        },
+        MUSIC_FADES,
+      );
       this.music = v;
       this.feed(v);
     });
@@ -114,7 +130,7 @@ export class WebAudioEngine implements FullAudioEngine {
   }
   setMusicVolume(v: number): void {
     this.musicVolume = clamp01(v, this.musicVolume);
-    if (this.musicGain) this.musicGain.gain.value = this.musicVolume;
+    this.guard("setMusicVolume", () => this.setChannel(this.musicGain, this.musicVolume));
   }
   getMusicVolume(): number {
     return this.musicVolume;
@@ -148,7 +164,7 @@ export class WebAudioEngine implements FullAudioEngine {
   }
   setEffectsVolume(v: number): void {
     this.effectsVolume = clamp01(v, this.effectsVolume);
-    if (this.effectsGain) this.effectsGain.gain.value = this.effectsVolume;
+    this.guard("setEffectsVolume", () => this.setChannel(this.effectsGain, this.effectsVolume));
   }
   getEffectsVolume(): number {
     return this.effectsVolume;
@@ -192,19 +208,17 @@ export class WebAudioEngine implements FullAudioEngine {
     return this.voices.get(id)?.voice.state ?? "stopped";
   }
 
+  private setChannel(gain: GainLike | null, volume: number): void {
+    if (gain && this.ctx) rampParam(gain.gain, volume, this.ctx.currentTime, AUDIO_FADE.volume);
+  }
+
   private start(clip: AudioClip, loop: boolean, channel: Channel, volume = 1): number {
     if (!clip || !this.ctx || this.clips!.hasFailed(clip)) return -1;
-    let out: AudioNodeLike = this.effectsGain!;
-    let gain: GainLike | undefined;
-    if (channel === "general") {
-      gain = this.ctx.createGain();
-      gain.gain.value = volume;
-      gain.connect(this.ctx.destination);
-      out = gain;
-    }
+    // a general clip plays straight to the speakers at its own level, outside the effects gain
+    const out: AudioNodeLike = channel === "general" ? this.ctx.destination : this.effectsGain!;
     const id = this.nextId++;
-    const v = new Voice(this.ctx, out, clip, loop, () => this.forget(id));
-    this.voices.set(id, { voice: v, channel, gain });
+    const v = new Voice(this.ctx, out, clip, loop, () => this.forget(id), effectFades(loop), volume);
+    this.voices.set(id, { voice: v, channel });
     this.feed(v);
     return id;
   }
@@ -235,10 +249,7 @@ export class WebAudioEngine implements FullAudioEngine {
   }
 
   private forget(id: number): void {
-    const e = this.voices.get(id);
-    if (!e) return;
     this.voices.delete(id);
-    e.gain?.disconnect();
   }
 
   private each(channel: Channel | null, fn: (id: number, v: Voice) => void): void {

@@ -1,6 +1,9 @@
 /** The parts of Web Audio the engine uses, so tests can drive it with small fakes. */
 export interface AudioParamLike {
   value: number;
+  setValueAtTime(value: number, time: number): unknown;
+  linearRampToValueAtTime(value: number, time: number): unknown;
+  cancelScheduledValues(time: number): unknown;
 }
 export interface AudioNodeLike {
   connect(dest: AudioNodeLike): unknown;

@@ -12,8 +12,47 @@ export class FakeNode {
   }
 }
 
+interface ParamPoint {
+  time: number;
+  value: number;
+  ramp: boolean;
+}
+
+/** An automatable value: keeps its schedule so a test can read the level at any time. */
+export class FakeParam {
+  /** the level the schedule ends at */
+  value = 1;
+  points: ParamPoint[] = [];
+  setValueAtTime(value: number, time: number): void {
+    this.points.push({ time, value, ramp: false });
+    this.value = value;
+  }
+  linearRampToValueAtTime(value: number, time: number): void {
+    this.points.push({ time, value, ramp: true });
+    this.value = value;
+  }
+  cancelScheduledValues(time: number): void {
+    this.points = this.points.filter((p) => p.time < time);
+  }
+  /** The level at `time`, following steps and straight ramps as Web Audio does. */
+  valueAt(time: number): number {
+    let level = this.points.length ? this.points[0]!.value : this.value;
+    let from = { time: Number.NEGATIVE_INFINITY, value: level };
+    for (const p of this.points) {
+      if (p.time <= time) {
+        level = p.value;
+        from = p;
+        continue;
+      }
+      if (p.ramp) level = from.value + ((p.value - from.value) * (time - from.time)) / (p.time - from.time);
+      break;
+    }
+    return level;
+  }
+}
+
 export class FakeGain extends FakeNode {
-  gain = { value: 1 };
+  gain = new FakeParam();
 }
 
 export class FakeSource extends FakeNode {
@@ -22,11 +61,14 @@ export class FakeSource extends FakeNode {
   onended: (() => void) | null = null;
   started: { when: number; offset: number } | null = null;
   stopped = false;
+  /** context time the source was told to stop at */
+  stopAt: number | null = null;
   start(when = 0, offset = 0): void {
     this.started = { when, offset };
   }
-  stop(): void {
+  stop(when = 0): void {
     this.stopped = true;
+    this.stopAt = when;
   }
   /** the clip played to its end */
   end(): void {

@@ -1,0 +1,39 @@
+import { AudioType } from "../../src/base/enums";
+import type { LevelEntry } from "../../src/base/levels";
+
+/**
+ * Every level the game has, one entry each. The scene table, the map, the report numbers,
+ * the music and the sound groups are all read from here; a stop of the map without an entry
+ * stays closed.
+ */
+export const LEVELS: readonly LevelEntry[] = [
+  {
+    scene: "PackingInHome",
+    menuIndex: 0,
+    number: 1,
+    music: "HospitalBGM",
+    sounds: { group: AudioType.AT_OneAudio, effects: ["OneItemOver", "OneLevelDone"] },
+    data: () => import("./PackingInHome"),
+  },
+  {
+    scene: "CarWash",
+    menuIndex: 1,
+    number: 2,
+    raises: { level: 2, when: "done" },
+    music: "HospitalBGM",
+    sounds: {
+      group: AudioType.AT_TwoAudio,
+      effects: ["TwoStar", "TwoLevelDone", "TwoFuel", "TwoShuiQIang", "TwoShuaZi", "TwoJianDao"],
+    },
+    data: () => import("./CarWash"),
+  },
+  {
+    scene: "PackingCamp",
+    menuIndex: 7,
+    number: 8,
+    raises: { level: 8, when: "done" },
+    music: "HospitalBGM",
+    sounds: { group: AudioType.AT_EightAudio, effects: ["OneItemOver", "OneLevelDone"] },
+    data: () => import("./PackingCamp"),
+  },
+];
