@@ -650,7 +650,7 @@ const scene: SceneData = {
             BlachCloud: { $node: `${SCENE_ITEMS}BlackSmoke` },
           },
         },
-        { type: "SceneConfig", props: { BGMPath: "HospitalBGM" } },
+        { type: "SceneConfig" },
       ],
       children: [
         {

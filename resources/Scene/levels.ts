@@ -28,6 +28,19 @@ export const LEVELS: readonly LevelEntry[] = [
     data: () => import("./CarWash"),
   },
   {
+    scene: "CampFire",
+    menuIndex: 5,
+    number: 6,
+    raises: { level: 6, when: "done" },
+    music: "HospitalBGM",
+    // the group no other scene asks for, with the sounds of raking, roasting and pouring
+    sounds: {
+      group: AudioType.AT_SixAudio,
+      effects: ["OneItemOver", "OneLevelDone", "TwoShuaZi", "peihu", "TwoShuiQIang"],
+    },
+    data: () => import("./CampFire"),
+  },
+  {
     scene: "PackingCamp",
     menuIndex: 7,
     number: 8,

@@ -15,8 +15,6 @@ import { CircleCollider } from "../../engine/physics/CircleCollider";
 import type { Collider } from "../../engine/physics/Collider";
 import { Tween, tween } from "../../engine/tween";
 import { Sprite } from "../../engine/ui/Sprite";
-import { UIController } from "../../shell/UIController";
-import { getStorageLevel, setStorageCarState, setStorageLevel } from "../../storage/StorageController";
 import { CampFireCtrl } from "./CampFireCtrl";
 import { CampFireUICtrl } from "./CampFireUICtrl";
 import {
@@ -26,7 +24,6 @@ import {
   FISH,
   Kind,
   kindOfTag,
-  LEVEL,
   POUR_SECONDS,
   ROAST_SECONDS,
   Sfx,
@@ -360,15 +357,11 @@ export class CampFireDrag extends DragableObject {
     }, BACK_AT);
   }
 
+  /** The bucket leaves; "pass", the success panel and the stored level come from the level kit. */
   private won(): void {
     const holder = this.start_Parent;
     if (holder) tween(holder).to(this.OverMove_Time, { position: this.OverMove_Pos }).start();
-    AudioController._instance?.SPlayer?.PlaySound(Sfx.Win);
-    UIController._instance?.ShowLevelOK();
-    if (getStorageLevel() < LEVEL) {
-      setStorageLevel(LEVEL);
-      setStorageCarState(0);
-    }
+    this.uiCtrl?.LevelDone();
   }
 
   /** Done for good: not draggable, and gone unless it is the rake or the burning stick. */

@@ -1,22 +1,13 @@
-import { InitSDK } from "../../ads/InitSDK";
-import { AddStyle } from "../../ads/styles";
-import { AudioController } from "../../audio/AudioController";
-import { AudioType } from "../../base/enums";
-import { globals } from "../../base/globals";
 import { Skeleton } from "../../engine/anim/Skeleton";
-import { Component } from "../../engine/core/Component";
 import type { Vec2 } from "../../engine/core/math";
 import type { Node } from "../../engine/core/Node";
 import { registerComponent } from "../../engine/core/registry";
 import { Tween, tween } from "../../engine/tween";
 import { Slider } from "../../engine/ui/Slider";
 import { dressFromStore, Person } from "../../menu/dressPeople";
-import { SceneController } from "../../shell/SceneController";
+import { LevelCtrl } from "../kit/LevelCtrl";
 import { DUSK_SECONDS } from "./kinds";
 
-/** Seconds from the level's start to its first ad call, and to the second one on vivo. */
-export const AD_DELAY = 1.2;
-export const VIVO_AD_REPEAT = 9;
 /** The family's members by node name, with the person number their clothes are stored under. */
 export const MEMBERS: readonly [string, number][] = [
   ["CharacterDad", Person.Dad],
@@ -31,9 +22,10 @@ const BUBBLE_ABOVE = 250;
 
 /**
  * The campfire's looks on its `Canvas`: the day and evening skies, the roasting slider, the
- * stage hints, the family dressed from the store, the ads and the home button.
+ * stage hints and the family dressed from the store. Its sounds, ads, home button and the
+ * level's end come from the level kit.
  */
-export class CampFireUICtrl extends Component {
+export class CampFireUICtrl extends LevelCtrl {
   StartBG: Node | null = null;
   EndBG: Node | null = null;
   Slidle: Node | null = null;
@@ -49,7 +41,7 @@ export class CampFireUICtrl extends Component {
   private sliderHome: Vec2 | null = null;
 
   start(): void {
-    AudioController._instance?.SPlayer?.GetAudioList(AudioType.AT_SixAudio);
+    super.start();
     this.slider = this.Slidle?.getComponent(Slider) ?? null;
     this.ShowRoast(0);
     for (const [name, person] of MEMBERS) {
@@ -62,47 +54,12 @@ export class CampFireUICtrl extends Component {
       this.sliderHome = holder.position;
       holder.setPosition(-700, 0);
     }
-    this.scheduleOnce(this.initAD, AD_DELAY);
-  }
-
-  onDestroy(): void {
-    this.unschedule(this.initAD);
-    this.unschedule(this.ADFun);
-    const sdk = InitSDK._instance;
-    sdk?.BannerHide();
-    sdk?.OffNativeSchedule();
-    sdk?.NativeAdHide();
   }
 
   /** Dresses a member in the clothes chosen in the fitting room. */
   initPeople(skeleton: Skeleton, member: number): void {
     dressFromStore(skeleton, member);
   }
-
-  readonly initAD = (): void => {
-    this.ADFun();
-    if (globals.channelType === "9577") this.scheduleOnce(this.ADFun, VIVO_AD_REPEAT);
-  };
-
-  /** The top banner; where it cannot be shown, a native banner at the top anchor instead. */
-  readonly ADFun = (): void => {
-    const sdk = InitSDK._instance;
-    sdk?.BannerShow(
-      204,
-      true,
-      () => {},
-      () =>
-        sdk.OnNativeScehdule(() =>
-          InitSDK._instance?.NativeAdShow(
-            403,
-            AddStyle.BannerTop,
-            InitSDK._instance.ADNodeTop,
-            () => {},
-            () => {},
-          ),
-        ),
-    );
-  };
 
   /** Day turns to evening. */
   SwitchBG(): void {
@@ -111,11 +68,6 @@ export class CampFireUICtrl extends Component {
       this.EndBG.active = true;
       tween(this.EndBG).to(DUSK_SECONDS, { opacity: 255 }).start();
     }
-  }
-
-  GoHomeBtnClick(): void {
-    globals.UpLog("Out_6", true);
-    SceneController._instance?.GoHome();
   }
 
   /** The roasting progress, 0 to 1, on the slider and its filling. */

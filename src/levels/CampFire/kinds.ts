@@ -41,8 +41,6 @@ export const WOOD = 5;
 export const FISH = 4;
 /** Seconds of contact with the fire that roast one fish. */
 export const ROAST_SECONDS = 5;
-/** The level this scene raises the stored progress to. */
-export const LEVEL = 6;
 /** Where the roasting slider's holder goes once every fish is eaten. */
 export const SLIDER_AWAY = { x: -700, y: 0 } as const;
 /** The bucket: tipping, pouring, smoke, and the way back. */
@@ -53,18 +51,16 @@ export const BACK_SECONDS = 0.5;
 /** The sky turns from day to evening over this many seconds. */
 export const DUSK_SECONDS = 3;
 
-/** Effects of the level (the main group's, and those its sound group brings). */
+/** Effects of the level: the main group's and those of its sound group. */
 export const Sfx = {
   /** a piece laid, a fish taken or eaten */
   Place: "OneItemOver",
   /** a stage done */
   Done: "complete",
-  Star: "TwoStar",
   /** scraping the ground, looped while the rake is on it */
   Rake: "TwoShuaZi",
   /** the fish sizzling over the fire, looped */
   Sizzle: "peihu",
   /** the water pouring out of the bucket */
   Pour: "TwoShuiQIang",
-  Win: "pass",
 } as const;
