@@ -8,7 +8,14 @@ const SCENE_ITEMS = "Canvas/Gameplay/SceneItems/";
 const ITEMS = "Canvas/Phases/ItemsHolder/";
 
 /** A picture at a size (custom size mode). */
-function pic(name: string, frame: string, w: number, h: number, more: Partial<NodeData> = {}, also: ComponentData[] = []): NodeData {
+function pic(
+  name: string,
+  frame: string,
+  w: number,
+  h: number,
+  more: Partial<NodeData> = {},
+  also: ComponentData[] = [],
+): NodeData {
   return {
     name,
     width: w,
@@ -195,7 +202,10 @@ const fireBig: NodeData = {
   children: [
     pic("Light", "Glow", 360, 300, { y: 0 }, [pulse(1.08, 0.94, 0.5)]),
     pic("Flame", "Flame", 150, 157, { anchorY: 0.05, y: -80 }, [
-      { type: "SimpleAni", props: { TypeAni: 1, AniSizeRange: { x: 1.06, y: 0.95 }, AniSizeTime: { x: 0.35, y: 0.35 } } },
+      {
+        type: "SimpleAni",
+        props: { TypeAni: 1, AniSizeRange: { x: 1.06, y: 0.95 }, AniSizeTime: { x: 0.35, y: 0.35 } },
+      },
     ]),
     {
       name: "Spark",
@@ -658,10 +668,7 @@ const scene: SceneData = {
           children: [
             {
               name: "AnimationHolder",
-              children: [
-                pic("StartBG", "SkyDay", 1625, 1001),
-                pic("EndBG", "SkyEvening", 1625, 1001, { opacity: 0 }),
-              ],
+              children: [pic("StartBG", "SkyDay", 1625, 1001), pic("EndBG", "SkyEvening", 1625, 1001, { opacity: 0 })],
             },
           ],
         },
@@ -765,7 +772,9 @@ const scene: SceneData = {
                 {
                   type: "Button",
                   props: {
-                    clickEvents: [{ target: { $node: "Canvas" }, component: "CampFireUICtrl", handler: "GoHomeBtnClick" }],
+                    clickEvents: [
+                      { target: { $node: "Canvas" }, component: "CampFireUICtrl", handler: "GoHomeBtnClick" },
+                    ],
                   },
                 },
               ],

@@ -50,9 +50,12 @@ describe("the start", () => {
     expect(pos(p, RAKE)).toEqual({ x: -470, y: -160 });
     for (const s of STONES) expect(p.drag(s).isDragable).toBe(false);
     expect(p.at("Canvas/CharactersHolder/CharacterDad").getComponent(Skeleton)!.getSlotDisplayIndex("yifu")).toBe(2);
-    expect(p.at("Canvas/CharactersHolder/CharacterGirl").getComponent(Skeleton)!.getSlotDisplayIndex("shoushi")).toBe(4);
+    expect(p.at("Canvas/CharactersHolder/CharacterGirl").getComponent(Skeleton)!.getSlotDisplayIndex("shoushi")).toBe(
+      4,
+    );
     for (const m of MEMBER_PATHS) expect(p.at(m).getComponent(Skeleton)!.currentAnimation).toBe("jingtai");
-    for (const n of ["WoodHolder", "FireStickHolder", "FishStation", "BucketHolder"]) expect(shown(p, ITEMS + n)).toBe(false);
+    for (const n of ["WoodHolder", "FireStickHolder", "FishStation", "BucketHolder"])
+      expect(shown(p, ITEMS + n)).toBe(false);
     expect(p.h.errors).toEqual([]);
   });
 

@@ -61,8 +61,6 @@ export class CampFireDrag extends DragableObject {
   /** the looping effect of the work under way; 0 when none plays */
   soundId = 0;
 
-  /** where the last matching contact was, for the bucket */
-  private targetPos: Vec2 | null = null;
   private finished = false;
 
   get kind(): Kind | null {
@@ -129,7 +127,6 @@ export class CampFireDrag extends DragableObject {
     }
     if (tag !== this.TargetType) return;
     this.impact = true;
-    this.targetPos = other.node.worldPosition;
     if (!this.isLong) {
       this.TargetDone(other);
       return;
@@ -206,23 +203,30 @@ export class CampFireDrag extends DragableObject {
     }
     switch (this.kind) {
       case Kind.Rake:
-        return this.raked(place);
+        this.raked(place);
+        break;
       case Kind.Stone:
       case Kind.Wood:
-        return this.laid(place);
+        this.laid(place);
+        break;
       case Kind.FireStick:
-        return this.lit(place);
+        this.lit(place);
+        break;
       case Kind.Bucket:
         this.endDrag();
         this.ChildNodeControl(place, "img", null, false);
         Log.log("开始动画");
-        return this.BucketAni(place);
+        this.BucketAni(place);
+        break;
       case Kind.TakeFish:
-        return this.tookFish(place);
+        this.tookFish(place);
+        break;
       case Kind.Roast:
-        return this.roasted();
+        this.roasted();
+        break;
       case Kind.Feed:
-        return this.fed(place);
+        this.fed(place);
+        break;
     }
   }
 

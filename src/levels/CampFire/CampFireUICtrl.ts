@@ -92,7 +92,9 @@ export class CampFireUICtrl extends LevelCtrl {
     const holder = this.Slidle?.parent;
     if (!holder) return;
     Tween.stopAllByTarget(holder);
-    tween(holder).to(seconds, { position: { x: to.x, y: to.y } }).start();
+    tween(holder)
+      .to(seconds, { position: { x: to.x, y: to.y } })
+      .start();
   }
 
   /** Shows a stage hint, and hides the one before it. */

@@ -47,7 +47,8 @@ export class StageHint extends Component {
     if (scene.find("Canvas/TutorialHolder")?.active) return null;
     if (scene.find("Canvas")?.getComponent(CampFireCtrl)?.isSliding) return null;
     // a held item hangs under the Canvas, outside the items' holder
-    if (scene.find("Canvas")?.getComponentsInChildren(CampFireDrag).some((d) => d.mouseDown)) return null;
+    const all = scene.find("Canvas")?.getComponentsInChildren(CampFireDrag) ?? [];
+    if (all.some((d) => d.mouseDown)) return null;
     const drags = scene.find(ITEMS_PATH)?.getComponentsInChildren(CampFireDrag) ?? [];
     const next = drags.find((d) => d.isDragable && d.node.activeInHierarchy);
     if (!next) return null;
