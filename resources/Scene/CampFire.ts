@@ -112,19 +112,20 @@ const member = (m: Member): NodeData => ({
 });
 
 // ---- the fire place ----
-const FIRE_Y = -170;
-const RING = { rx: 205, ry: 84 };
+const FIRE_Y = -150;
+/** wide enough that no two places of the ring overlap on screen */
+const RING = { rx: 240, ry: 95 };
 const STONE_PLACES = Array.from({ length: 6 }, (_, i) => {
   const a = (i * Math.PI) / 3;
   return { x: Math.round(Math.cos(a) * RING.rx), y: Math.round(Math.sin(a) * RING.ry) };
 });
-/** The teepee: each piece's place and lean, around the fire's middle. */
+/** The pile in the ring's middle: two, two and one on top. */
 const WOOD_PLACES = [
-  { x: -44, y: 20, angle: 58 },
-  { x: 44, y: 20, angle: -58 },
-  { x: -18, y: 28, angle: 78 },
-  { x: 18, y: 28, angle: -78 },
-  { x: 0, y: -22, angle: 0 },
+  { x: -70, y: -30, angle: 0 },
+  { x: 70, y: -30, angle: 0 },
+  { x: -70, y: 26, angle: 0 },
+  { x: 70, y: 26, angle: 0 },
+  { x: 0, y: 82, angle: 0 },
 ];
 
 const stoneName = (i: number) => (i === 0 ? "Stone" : `Stone${i}`);
@@ -161,17 +162,17 @@ const woodPlace = (p: { x: number; y: number; angle: number }, i: number): NodeD
 const fireGround: NodeData = {
   name: "FireGround",
   y: FIRE_Y,
-  width: 460,
-  height: 210,
+  width: 600,
+  height: 270,
   components: [
     { type: "Sprite", props: { spriteFrame: `${IMG}Ground`, sizeMode: "custom" } },
-    box(340, 150),
+    box(440, 190),
     target(EnumTargetType.Tweezers),
   ],
   children: [
-    pic("img1", "Raked1", 460, 210, { opacity: 0 }),
-    pic("img2", "Raked2", 460, 210, { opacity: 0 }),
-    pic("img3", "Raked3", 460, 210, { opacity: 0 }),
+    pic("img1", "Raked1", 600, 270, { opacity: 0 }),
+    pic("img2", "Raked2", 600, 270, { opacity: 0 }),
+    pic("img3", "Raked3", 600, 270, { opacity: 0 }),
     {
       name: "GroundParticles",
       active: false,
@@ -185,13 +186,13 @@ const fireGround: NodeData = {
           speed: 150,
           angleVar: 60,
           gravity: -300,
-          spread: { x: 150, y: 40 },
+          spread: { x: 200, y: 50 },
           from: "#ffffffff",
           to: "#ffffff00",
         }),
       ],
     },
-    pic("Indicator", "Indicator", 480, 230, { active: false }, [pulse(1.05, 0.97)]),
+    pic("Indicator", "Indicator", 640, 300, { active: false }, [pulse(1.05, 0.97)]),
   ],
 };
 
@@ -234,19 +235,19 @@ interface Placed {
   y: number;
 }
 const STONES: Placed[] = [
-  { x: 360, y: -120 },
-  { x: 480, y: -120 },
-  { x: 600, y: -120 },
-  { x: 360, y: -240 },
-  { x: 480, y: -240 },
-  { x: 600, y: -240 },
+  { x: 366, y: -120 },
+  { x: 484, y: -120 },
+  { x: 602, y: -120 },
+  { x: 366, y: -240 },
+  { x: 484, y: -240 },
+  { x: 602, y: -240 },
 ];
 const stone = (p: Placed, i: number): NodeData => ({
   name: stoneName(i),
   x: p.x,
   y: p.y,
-  width: 124,
-  height: 104,
+  width: 112,
+  height: 100,
   components: [
     {
       type: "CampFireDrag",
@@ -258,15 +259,15 @@ const stone = (p: Placed, i: number): NodeData => ({
     },
     box(100, 80),
   ],
-  children: [pic("img", "Stone", 120, 92)],
+  children: [pic("img", "Stone", 112, 86)],
 });
 
 const WOOD_PILE: Placed[] = [
-  { x: -80, y: 90 },
-  { x: 90, y: 90 },
-  { x: -80, y: -10 },
-  { x: 90, y: -10 },
-  { x: 5, y: -100 },
+  { x: -85, y: 90 },
+  { x: 85, y: 90 },
+  { x: -85, y: -10 },
+  { x: 85, y: -10 },
+  { x: 0, y: -110 },
 ];
 const firewood = (p: Placed, i: number): NodeData => ({
   name: `Firewood${i + 1}`,
@@ -285,8 +286,8 @@ const firewood = (p: Placed, i: number): NodeData => ({
 });
 
 /** Where each stage's holder rests while its stage is played, and where it comes from and goes. */
-const LEFT = { x: -470, y: -160 };
-const OFF_LEFT = { x: -1060, y: -160 };
+const LEFT = { x: -470, y: -150 };
+const OFF_LEFT = { x: -1060, y: -150 };
 const RIGHT = { x: 470, y: -150 };
 const OFF_RIGHT = { x: 1060, y: -150 };
 
@@ -389,7 +390,8 @@ const items: NodeData = {
                   type: "CampFireDrag",
                   props: {
                     TargetType: EnumTargetType.Boy_One,
-                    targets: ["CharacterDad", "CharacterMom", "CharacterGirl", "CharacterBoy"].map((n) => ({
+                    // the hint offers the fish to the nearest first: Dad and the boy stand behind them
+                    targets: ["CharacterMom", "CharacterGirl", "CharacterDad", "CharacterBoy"].map((n) => ({
                       $node: `Canvas/CharactersHolder/${n}`,
                     })),
                     OverMove_Pos: OFF_RIGHT,
@@ -502,7 +504,9 @@ const slider: NodeData = {
       height: 290,
       components: [
         {
+          // a display only: the child never drags it, so it takes no touches
           type: "Slider",
+          enabled: false,
           props: { direction: "vertical", interactable: false, handle: { $node: "Canvas/RoastMeter/Slidle/Handle" } },
         },
       ],
@@ -684,12 +688,12 @@ const scene: SceneData = {
                 {
                   name: "WoodPlaces",
                   y: FIRE_Y + 10,
-                  width: 220,
-                  height: 150,
-                  components: [box(200, 150), target(EnumTargetType.thermometer)],
+                  width: 280,
+                  height: 170,
+                  components: [box(260, 170), target(EnumTargetType.thermometer)],
                   children: [
                     ...WOOD_PLACES.map(woodPlace),
-                    pic("Indicator", "Indicator", 260, 150, { active: false }, [pulse(1.06, 0.95)]),
+                    pic("Indicator", "Indicator", 320, 200, { y: 20, active: false }, [pulse(1.06, 0.95)]),
                   ],
                 },
                 fireBig,

@@ -47,7 +47,7 @@ const shown = (p: CampFirePlay, path: string) => p.at(path).activeInHierarchy;
 describe("the start", () => {
   it("slides the rake in, shows the stones that cannot be moved yet, and dresses the family from the store", async () => {
     const p = await enter({ storage: { Yifu_0: "2", kuzi_3: "4" } });
-    expect(pos(p, RAKE)).toEqual({ x: -470, y: -160 });
+    expect(pos(p, RAKE)).toEqual({ x: -470, y: -150 });
     for (const s of STONES) expect(p.drag(s).isDragable).toBe(false);
     expect(p.at("Canvas/CharactersHolder/CharacterDad").getComponent(Skeleton)!.getSlotDisplayIndex("yifu")).toBe(2);
     expect(p.at("Canvas/CharactersHolder/CharacterGirl").getComponent(Skeleton)!.getSlotDisplayIndex("shoushi")).toBe(
@@ -62,7 +62,7 @@ describe("the start", () => {
   it("a stone dragged to its place before the ground is raked stays and counts nothing", async () => {
     const p = await enter();
     await p.move(STONES[0]!, STONE_PLACES[0]!);
-    expect(pos(p, STONES[0]!)).toEqual({ x: 360, y: -120 });
+    expect(pos(p, STONES[0]!)).toEqual({ x: 366, y: -120 });
     expect(p.ctrl.OverStone).toBe(0);
     expect(p.at(STONE_PLACES[0]!).getComponent(Sprite)!.enabled).toBe(false);
   });
@@ -118,14 +118,14 @@ describe("raking", () => {
     await p.h.advance(1.2);
     await p.h.touchUp(undefined, finger);
     await p.h.advance(0.1);
-    expect(pos(p, RAKE)).toEqual({ x: -1060, y: -160 });
+    expect(pos(p, RAKE)).toEqual({ x: -1060, y: -150 });
     expect(p.at(RAKE).parent!.name).toBe("ItemsHolder");
   });
 
   it("the hold time adds up over drags, and a rake let go always goes home", async () => {
     const p = await enter();
     await p.hold(RAKE, GROUND, 1.5);
-    expect(pos(p, RAKE)).toEqual({ x: -470, y: -160 });
+    expect(pos(p, RAKE)).toEqual({ x: -470, y: -150 });
     expect(shown(p, `${GROUND}/GroundParticles`)).toBe(false);
     expect(p.drag(STONES[0]!).isDragable).toBe(false);
     await p.hold(RAKE, GROUND, 1.2);
@@ -148,7 +148,7 @@ describe("stones and wood", () => {
     }
     expect(p.sounds().filter((s) => s === "OneItemOver")).toHaveLength(6);
     await p.h.advance(1.1);
-    expect(pos(p, `${ITEMS}WoodHolder`)).toEqual({ x: -470, y: -160 });
+    expect(pos(p, `${ITEMS}WoodHolder`)).toEqual({ x: -470, y: -150 });
   });
 
   it.each([
@@ -166,7 +166,7 @@ describe("stones and wood", () => {
     const img = p.at(`${stone}/img`);
     expect(Math.hypot(img.x, img.y)).toBeGreaterThan(2);
     await p.h.advance(0.5);
-    expect(pos(p, stone)).toEqual({ x: 360, y: -240 });
+    expect(pos(p, stone)).toEqual({ x: 366, y: -240 });
     expect({ x: img.x, y: img.y }).toEqual({ x: 0, y: 0 });
     expect(p.ctrl.OverStone).toBe(0);
     expect(p.sounds().slice(before)).toEqual([]);
@@ -185,7 +185,7 @@ describe("stones and wood", () => {
     expect(day.opacity).toBeLessThan(155);
     await p.h.advance(1.6);
     expect([day.opacity, evening.opacity]).toEqual([0, 255]);
-    expect(pos(p, `${ITEMS}FireStickHolder`)).toEqual({ x: -470, y: -160 });
+    expect(pos(p, `${ITEMS}FireStickHolder`)).toEqual({ x: -470, y: -150 });
   });
 });
 
@@ -214,7 +214,7 @@ describe("lighting", () => {
     expect(p.at(FIRE_STICK).parent!.name).toBe("FireStickHolder");
     expect(pos(p, FIRE_STICK)).toEqual({ x: 0, y: 0 });
     await p.h.advance(1.1);
-    expect(pos(p, `${ITEMS}FireStickHolder`)).toEqual({ x: -1060, y: -160 });
+    expect(pos(p, `${ITEMS}FireStickHolder`)).toEqual({ x: -1060, y: -150 });
     expect(pos(p, `${ITEMS}FishStation`)).toEqual({ x: 470, y: -150 });
     expect(pos(p, PLATE)).toEqual({ x: 0, y: -80 });
     expect(p.at("Canvas/RoastMeter").x).toBe(-440);
@@ -318,7 +318,7 @@ describe("the fish", () => {
     await p.h.advance(1.1);
     expect(pos(p, `${ITEMS}FishStation`)).toEqual({ x: 1060, y: -150 });
     expect(pos(p, "Canvas/RoastMeter")).toEqual({ x: -700, y: 0 });
-    expect(pos(p, `${ITEMS}BucketHolder`)).toEqual({ x: -470, y: -160 });
+    expect(pos(p, `${ITEMS}BucketHolder`)).toEqual({ x: -470, y: -150 });
   });
 });
 

@@ -5,12 +5,12 @@ const I = "Canvas/Phases/ItemsHolder/";
 const S = "Canvas/Gameplay/SceneItems/";
 const STONES = ["Stone", "Stone1", "Stone2", "Stone3", "Stone4", "Stone5"];
 const STONE_HOMES: Record<string, [number, number]> = {
-  Stone: [360, -120],
-  Stone1: [480, -120],
-  Stone2: [600, -120],
-  Stone3: [360, -240],
-  Stone4: [480, -240],
-  Stone5: [600, -240],
+  Stone: [366, -120],
+  Stone1: [484, -120],
+  Stone2: [602, -120],
+  Stone3: [366, -240],
+  Stone4: [484, -240],
+  Stone5: [602, -240],
 };
 
 /** Runs a script from the title on the store the level needs (the art school done, the car at its stop). */
@@ -52,14 +52,14 @@ describe("play scripts of the campfire", () => {
       for (const s of seen) expect([s.x, s.y, s.active]).toEqual([...STONE_HOMES[name]!, true]);
     }
     // the rake let go off the ground, and too briefly on it: home, and the wood has not come
-    for (const s of r.inspected(`${I}Rake`)) expect([s.x, s.y]).toEqual([-470, -160]);
+    for (const s of r.inspected(`${I}Rake`)) expect([s.x, s.y]).toEqual([-470, -150]);
     expect(r.inspected(`${I}WoodHolder`).map((s) => s.active)).toEqual([false, false]);
     const pile: Record<string, [number, number]> = {
-      Firewood1: [-80, 90],
-      Firewood2: [90, 90],
-      Firewood3: [-80, -10],
-      Firewood4: [90, -10],
-      Firewood5: [5, -100],
+      Firewood1: [-85, 90],
+      Firewood2: [85, 90],
+      Firewood3: [-85, -10],
+      Firewood4: [85, -10],
+      Firewood5: [0, -110],
     };
     for (const [name, home] of Object.entries(pile))
       expect(r.inspected(`${I}WoodHolder/${name}`).map((s) => [s.x, s.y, s.active])).toEqual([[...home, true]]);
