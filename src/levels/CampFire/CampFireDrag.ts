@@ -238,9 +238,7 @@ export class CampFireDrag extends DragableObject {
     if (indicator) indicator.opacity = 0;
     // the rake rests where it is put away: a later release takes it there, not back on the ground
     this.start_Pos = { x: this.OverMove_Pos.x, y: this.OverMove_Pos.y };
-    tween(this.node)
-      .to(this.OverMove_Time, { position: { x: this.OverMove_Pos.x, y: this.OverMove_Pos.y } })
-      .start();
+    leave(this.node, this.OverMove_Pos, this.OverMove_Time);
     this.ctrl?.StoneDragCtrl(true);
     this.uiCtrl?.ShowPhase(this.uiCtrl.Phase2);
     this.cheer(ground, Sfx.Done);
@@ -275,8 +273,7 @@ export class CampFireDrag extends DragableObject {
     const ctrl = this.ctrl;
     if (ctrl?.MinFire) ctrl.MinFire.active = false;
     if (ctrl?.Fire) ctrl.Fire.active = true;
-    const holder = this.start_Parent;
-    if (holder) tween(holder).to(this.OverMove_Time, { position: this.OverMove_Pos }).start();
+    if (this.start_Parent) leave(this.start_Parent, this.OverMove_Pos, this.OverMove_Time);
     ctrl?.StartMoveItem(Entry.FishStick);
     ctrl?.StartMoveItem(Entry.Plate);
     this.uiCtrl?.ShowSlider();
@@ -324,7 +321,7 @@ export class CampFireDrag extends DragableObject {
     this.endDrag();
     this.goHome();
     const station = this.start_Parent?.parent;
-    if (station) tween(station).to(this.OverMove_Time, { position: this.OverMove_Pos }).start();
+    if (station) leave(station, this.OverMove_Pos, this.OverMove_Time);
     this.uiCtrl?.HideSlider(SLIDER_AWAY, this.OverMove_Time);
     this.ctrl?.StartMoveItem(Entry.Bucket);
   }
@@ -363,8 +360,7 @@ export class CampFireDrag extends DragableObject {
 
   /** The bucket leaves; "pass", the success panel and the stored level come from the level kit. */
   private won(): void {
-    const holder = this.start_Parent;
-    if (holder) tween(holder).to(this.OverMove_Time, { position: this.OverMove_Pos }).start();
+    if (this.start_Parent) leave(this.start_Parent, this.OverMove_Pos, this.OverMove_Time);
     this.uiCtrl?.LevelDone();
   }
 
@@ -478,6 +474,16 @@ export function rakeStep(r: number): [string, number] | null {
   if (r > 0.2) return ["img3", 85];
   if (r > 0.1) return ["img3", 255];
   return null;
+}
+
+/** Moves a finished stage's node away; once it is off the screen it is put away for good. */
+function leave(n: Node, to: Vec2, seconds: number): void {
+  tween(n)
+    .to(seconds, { position: { x: to.x, y: to.y } })
+    .call(() => {
+      n.active = false;
+    })
+    .start();
 }
 
 /** A small bounce: up to `BOUNCE` and back. */
