@@ -257,7 +257,7 @@ const stone = (p: Placed, i: number): NodeData => ({
         targets: [{ $node: `${SCENE_ITEMS}StonePlaces/Place${i}` }],
       },
     },
-    box(100, 80),
+    box(80, 64),
   ],
   children: [pic("img", "Stone", 112, 86)],
 });

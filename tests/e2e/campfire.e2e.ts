@@ -118,7 +118,7 @@ async function play(browser: Browser, url: string, width: number, height: number
   check(`${tag}: the raked ground frees the stones`, await shown(page, "Canvas/Phase2"));
 
   // a stone dropped on the grass glides home and nothing is counted
-  await glide(page, STONES[0]!, { x: width * 0.5, y: height * 0.12 });
+  await glide(page, STONES[0]!, { x: stoneHome.x, y: height * 0.12 });
   await waitForStill(page, STONES[0]!);
   const back = await at(page, STONES[0]!);
   check(
