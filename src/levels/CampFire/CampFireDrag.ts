@@ -314,7 +314,8 @@ export class CampFireDrag extends DragableObject {
     this.TargetType = EnumTargetType.Boy_One;
     this.isLong = false;
     this.uiCtrl?.ShowRoast(0);
-    this.cheer(member, Sfx.Place);
+    // stars round the eater's head
+    this.cheer(member, Sfx.Place, { x: 0, y: member.height * 0.8 });
     if (this.Long_Curr < FISH) return;
     this.finished = true;
     this.isDragable = false;
@@ -432,13 +433,14 @@ export class CampFireDrag extends DragableObject {
     this.node.setPosition(this.start_Pos.x, this.start_Pos.y);
   }
 
-  /** Stars where the work was done and a sound. */
-  private cheer(at: Node | null, sound: string): void {
+  /** Stars where the work was done (at a point of that node) and a sound. */
+  private cheer(at: Node | null, sound: string, where: Vec2 = { x: 0, y: 0 }): void {
     AudioController._instance?.SPlayer?.PlaySound(sound);
     const stars = this.node.scene?.find("Canvas/ParticleHolder/Stars");
     if (!stars || !at) return;
     const parent = stars.parent;
-    const p = parent ? parent.convertToNodeSpaceAR(at.worldPosition) : at.worldPosition;
+    const world = at.convertToWorldSpaceAR(where);
+    const p = parent ? parent.convertToNodeSpaceAR(world) : world;
     stars.setPosition(p.x, p.y);
     stars.active = true;
     stars.getComponent(ParticleSystem)?.resetSystem();
