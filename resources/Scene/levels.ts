@@ -64,6 +64,19 @@ export const LEVELS: readonly LevelEntry[] = [
     data: () => import("./ArtSchool"),
   },
   {
+    scene: "CampFire",
+    menuIndex: 5,
+    number: 6,
+    raises: { level: 6, when: "done" },
+    music: "HospitalBGM",
+    // the group no other scene asks for, with the sounds of raking, roasting and pouring
+    sounds: {
+      group: AudioType.AT_SixAudio,
+      effects: ["OneItemOver", "OneLevelDone", "TwoShuaZi", "peihu", "TwoShuiQIang"],
+    },
+    data: () => import("./CampFire"),
+  },
+  {
     scene: "Hospital",
     menuIndex: 6,
     number: 7,

@@ -71,9 +71,11 @@ describe("the level registry", () => {
   );
 
   it("a stop whose level has no entry stays closed on the map", async () => {
-    v = await openMenu(TRIP_OVER, "oppo", undefined, LEVELS);
+    // every level is built now, so leave two out: a map stop and the fitting room's button
+    const levels = LEVELS.filter((l) => l.scene !== "Hospital" && l.scene !== "FittingRoom");
+    v = await openMenu(TRIP_OVER, "oppo", undefined, levels);
     const unbuilt = v.menu.SceneName.map((s, i) => [s, i] as const).filter(([s]) => !s);
-    expect(unbuilt.length).toBe(9 - LEVELS.length);
+    expect(unbuilt.map(([, i]) => i)).toEqual([6, 8]);
     for (const [, i] of unbuilt) {
       if (i < 8) await v.h.tap(`Canvas/${STOPS}/Level${i}`);
       else v.menu.OpenSwitchScene(null, "8");

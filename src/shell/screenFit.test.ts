@@ -6,6 +6,7 @@ import { LEVELS } from "../../resources/Scene/levels";
 import { fitItemsOf, interactiveNodes, screenFitFaults } from "../components/screenFit";
 import { view } from "../engine/core/view";
 import { screenRect } from "../engine/testing";
+import { CampFirePlay, MEMBER_PATHS } from "../levels/CampFire/campFire.fixture";
 import { bootGame, type TestGame } from "./game.fixture";
 import { UIController } from "./UIController";
 
@@ -68,6 +69,26 @@ const STATES: Record<string, State[]> = {
             yield `${panel}, ${tab}`;
           }
         }
+      },
+    },
+  ],
+  CampFire: [
+    {
+      name: "each stage as its items have come in",
+      async *visit(game) {
+        const p = new CampFirePlay(game);
+        await p.rake();
+        yield "the ground raked";
+        await p.stones();
+        yield "the wood come in";
+        await p.wood();
+        yield "the burning stick come in";
+        await p.light();
+        yield "the fish come in";
+        // the fish stick stays where it was let go (by whoever ate): no moment to lay out
+        for (const m of MEMBER_PATHS) await p.fish(m);
+        await p.h.advance(1.2);
+        yield "the bucket come in";
       },
     },
   ],
