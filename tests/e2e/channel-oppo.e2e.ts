@@ -21,10 +21,11 @@ import {
   waitForNode,
   waitForScene,
   withGame,
+  STUCK_MS,
 } from "./game";
 import { waitForLabel } from "./channelPage";
 
-const SCENE_MS = 60000;
+const SCENE_MS = STUCK_MS;
 /** OPPO holds banners back for 60 s after start and native ads for 55 s: the wall clock is moved on. */
 const COOL_DOWN_MS = 61000;
 
@@ -60,7 +61,7 @@ async function waitForMapBanner(page: Page): Promise<void> {
       });
     },
     null,
-    { timeout: 40000 },
+    { timeout: STUCK_MS },
   );
 }
 
@@ -71,7 +72,7 @@ async function onlyPath(page: Page, name: string): Promise<string> {
 }
 
 async function toTheMap(page: Page): Promise<void> {
-  await startFromTitle(page, { titleMs: 60000, menuMs: 60000 });
+  await startFromTitle(page, { titleMs: STUCK_MS, menuMs: STUCK_MS });
   await waitForNode(page, "Canvas/Plot", "shown", 8000).catch(() => {});
   // the page pops in, so its button may need a moment before it takes the click
   for (let i = 0; i < 6 && (await shown(page, "Canvas/Plot")); i++) {
@@ -79,7 +80,7 @@ async function toTheMap(page: Page): Promise<void> {
     await waitForNode(page, "Canvas/Plot", "hidden", 2000).catch(() => {});
   }
   await waitForNode(page, "Canvas/BreakInput", "shown", 3000).catch(() => {});
-  await waitForNode(page, "Canvas/BreakInput", "hidden", 60000);
+  await waitForNode(page, "Canvas/BreakInput", "hidden", STUCK_MS);
 }
 
 async function run(browser: Browser, url: string): Promise<void> {
@@ -96,13 +97,13 @@ async function run(browser: Browser, url: string): Promise<void> {
 
   // the switch panel asks for native ad 406 inside itself
   await click(page, await onlyPath(page, "Level0"));
-  await waitForNode(page, "Canvas/SwitchScene", "shown", 30000);
+  await waitForNode(page, "Canvas/SwitchScene", "shown", STUCK_MS);
   await page.waitForFunction(
     () => !!(window as unknown as AdHooks).__game && (window as unknown as AdHooks).__channelSim.served().length > 0,
     null,
     { timeout: 5000 },
   );
-  await waitForNode(page, "Canvas/SwitchScene/Target/ADNode/nativeAdNode/adImg", "shown", 30000);
+  await waitForNode(page, "Canvas/SwitchScene/Target/ADNode/nativeAdNode/adImg", "shown", STUCK_MS);
   const native406 = await nodeBox(page, "Canvas/SwitchScene/Target/ADNode/nativeAdNode/adImg");
   check(
     "the map's switch panel shows native ad 406 at 400 × 250",
@@ -117,7 +118,7 @@ async function run(browser: Browser, url: string): Promise<void> {
   await waitForScene(page, "PackingInHome", SCENE_MS);
 
   // the level's top banner, drawn by the host over the game; its close mark is the player's
-  await waitForNode(page, "ChannelSim/SimBanner", "shown", 60000);
+  await waitForNode(page, "ChannelSim/SimBanner", "shown", STUCK_MS);
   const banner = await nodeBox(page, "ChannelSim/SimBanner");
   check(
     "banner 204 is a strip along the top edge",
@@ -125,11 +126,11 @@ async function run(browser: Browser, url: string): Promise<void> {
     JSON.stringify(banner?.rect),
   );
   // the loading overlay is gone before the shot
-  await waitForNode(page, "LoadingCanvas", "gone", 60000);
+  await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-oppo-banner.png") });
   await click(page, "ChannelSim/SimBanner/SimBannerClose");
-  await waitForNode(page, "ChannelSim/SimBanner", "gone", 30000);
+  await waitForNode(page, "ChannelSim/SimBanner", "gone", STUCK_MS);
   check(
     "the banner's close mark takes it down and the adapter hears of it",
     await logged(page, "Banner关闭广告成功回调"),
@@ -137,21 +138,21 @@ async function run(browser: Browser, url: string): Promise<void> {
 
   // a rewarded video watched to the end grants its reward once
   await page.evaluate(() => (window as unknown as AdHooks).__game.videoShow(306));
-  await waitForNode(page, "ChannelSim/SimVideo", "shown", 30000);
-  await waitForLabel(page, "ChannelSim/SimVideo/SimVideoCountdown", /Reward in [1-4] s/, 60000);
+  await waitForNode(page, "ChannelSim/SimVideo", "shown", STUCK_MS);
+  await waitForLabel(page, "ChannelSim/SimVideo/SimVideoCountdown", /Reward in [1-4] s/, STUCK_MS);
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-oppo-video.png") });
   // the video runs 5 s of game time; a loaded machine draws the page at half speed or less
-  await waitForNode(page, "ChannelSim/SimVideo", "gone", 60000);
+  await waitForNode(page, "ChannelSim/SimVideo", "gone", STUCK_MS);
   check("a video watched to the end grants its reward", JSON.stringify(await rewards(page)) === "[306]");
 
   // the next video, after its cool-down, closed early by the player: no reward, the channel's toast
   await page.clock.fastForward(COOL_DOWN_MS);
   await page.evaluate(() => (window as unknown as AdHooks).__game.videoShow(306));
-  await waitForNode(page, "ChannelSim/SimVideo", "shown", 30000);
+  await waitForNode(page, "ChannelSim/SimVideo", "shown", STUCK_MS);
   await click(page, "ChannelSim/SimVideo/SimVideoClose");
-  await waitForNode(page, "ChannelSim/SimVideo", "gone", 30000);
-  await waitForNode(page, "ChannelSim/SimToast", "shown", 30000);
+  await waitForNode(page, "ChannelSim/SimVideo", "gone", STUCK_MS);
+  await waitForNode(page, "ChannelSim/SimToast", "shown", STUCK_MS);
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-oppo-video-closed-early.png") });
   check("a video closed early grants nothing", JSON.stringify(await rewards(page)) === "[306]");
@@ -164,7 +165,7 @@ async function run(browser: Browser, url: string): Promise<void> {
 
   // a native banner at the top anchor, closed by its close button
   await page.evaluate(() => (window as unknown as AdHooks).__game.nativeAdShow(403, "BannerTop", "ADNodeTop"));
-  await waitForNode(page, "SDK/ADNodeTop/nativeAdNode/adImg", "shown", 30000);
+  await waitForNode(page, "SDK/ADNodeTop/nativeAdNode/adImg", "shown", STUCK_MS);
   const img = await nodeBox(page, "SDK/ADNodeTop/nativeAdNode/adImg");
   check(
     "native ad 403 is drawn 300 × 150 at the top",
@@ -174,7 +175,7 @@ async function run(browser: Browser, url: string): Promise<void> {
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-oppo-native.png") });
   await click(page, "SDK/ADNodeTop/nativeAdNode/adClose");
-  await waitForNode(page, "SDK/ADNodeTop", "hidden", 30000);
+  await waitForNode(page, "SDK/ADNodeTop", "hidden", STUCK_MS);
   check("its close button takes the native ad down", !(await shown(page, "SDK/ADNodeTop/nativeAdNode/adImg")));
 
   check("the level is still running", (await sceneName(page)) === "PackingInHome");

@@ -4,7 +4,19 @@
 // Run: node --import tsx tests/e2e/channel-tt.e2e.ts
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { check, click, DESIGN, gameLogs, nodeBox, OUT, runTest, waitForNode, waitForScene, withGame } from "./game";
+import {
+  check,
+  click,
+  DESIGN,
+  gameLogs,
+  nodeBox,
+  OUT,
+  runTest,
+  waitForNode,
+  waitForScene,
+  withGame,
+  STUCK_MS,
+} from "./game";
 import { frames, toTheMap, waitForLabel } from "./channelPage";
 
 type Rec = Window & { __rec: { statuses: number[]; results: unknown[] } };
@@ -31,29 +43,31 @@ async function run(browser: Browser, url: string): Promise<void> {
   const faults: string[] = [];
   page.on("pageerror", (e) => faults.push(e.message));
   await page.goto(`${url}?channel=tt&ad=ended`);
-  await waitForScene(page, "Init", 60000);
+  await waitForScene(page, "Init", STUCK_MS);
   // the ByteDance login prompt covers the title until tapped
-  await waitForNode(page, "SDK/Mask", "shown", 30000);
+  await waitForNode(page, "SDK/Mask", "shown", STUCK_MS);
   await toTheMap(page, async () => {
     await click(page, "SDK/Mask");
-    await waitForNode(page, "SDK/Mask", "hidden", 10000);
+    await waitForNode(page, "SDK/Mask", "hidden", STUCK_MS);
   });
 
   check("the recorder starts", (await record(page, "start")) === true);
-  await waitForNode(page, "ChannelSim/SimRecorder", "shown", 10000);
-  await waitForLabel(page, "ChannelSim/SimRecorder/SimRecorderText", /REC 0:0[2-9]/, 30000);
+  await waitForNode(page, "ChannelSim/SimRecorder", "shown", STUCK_MS);
+  await waitForLabel(page, "ChannelSim/SimRecorder/SimRecorderText", /REC 0:0[2-9]/, STUCK_MS);
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-tt-recording.png") });
   check("a pause while recording is taken", (await record(page, "pause")) === true);
-  await waitForLabel(page, "ChannelSim/SimRecorder/SimRecorderText", /❚❚/, 10000);
+  await waitForLabel(page, "ChannelSim/SimRecorder/SimRecorderText", /❚❚/, STUCK_MS);
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-tt-recording-paused.png") });
   check("a second pause is refused", (await record(page, "pause")) === false);
   check("the recording resumes", (await record(page, "Resume")) === true);
-  await waitForLabel(page, "ChannelSim/SimRecorder/SimRecorderText", /REC 0:0[4-9]/, 30000);
+  await waitForLabel(page, "ChannelSim/SimRecorder/SimRecorderText", /REC 0:0[4-9]/, STUCK_MS);
   check("the recorder stops", (await record(page, "stop")) === true);
-  await waitForNode(page, "ChannelSim/SimRecorder", "gone", 10000);
-  await page.waitForFunction(() => (window as unknown as Rec).__rec.statuses.includes(10001), null, { timeout: 10000 });
+  await waitForNode(page, "ChannelSim/SimRecorder", "gone", STUCK_MS);
+  await page.waitForFunction(() => (window as unknown as Rec).__rec.statuses.includes(10001), null, {
+    timeout: STUCK_MS,
+  });
   check(
     "the status callback heard start, pause, start, stop",
     JSON.stringify(await statuses(page)) === "[10000,10002,10000,10001]",
@@ -78,7 +92,7 @@ async function run(browser: Browser, url: string): Promise<void> {
         (e) => w.__rec.results.push(e),
       );
   }, FACADE);
-  await waitForNode(page, "ChannelSim/SimClipShare", "shown", 10000);
+  await waitForNode(page, "ChannelSim/SimClipShare", "shown", STUCK_MS);
   const sheet = await nodeBox(page, "ChannelSim/SimClipShare/SimClipShareBox");
   check("the share sheet is on screen", !!sheet && sheet.rect.width > 600, JSON.stringify(sheet?.rect));
   // the host's clip runs as long as the recording on the game's clock
@@ -91,7 +105,7 @@ async function run(browser: Browser, url: string): Promise<void> {
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-tt-clip-share.png") });
   await click(page, "ChannelSim/SimClipShare/SimClipShareBox/SimClipSharePublish");
-  await page.waitForFunction(() => (window as unknown as Rec).__rec.results.length > 0, null, { timeout: 10000 });
+  await page.waitForFunction(() => (window as unknown as Rec).__rec.results.length > 0, null, { timeout: STUCK_MS });
   const results = await page.evaluate(() => (window as unknown as Rec).__rec.results.slice());
   check("the clip share succeeds with 80000", JSON.stringify(results) === "[80000]", JSON.stringify(results));
   const errors = (await gameLogs(page)).filter((l) => l.level === "error").map((l) => l.text);

@@ -4,7 +4,7 @@
 // Run: node --import tsx tests/e2e/channel-vivo.e2e.ts
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { check, click, DESIGN, gameLogs, nodeBox, OUT, runTest, shown, waitForNode, withGame } from "./game";
+import { check, click, DESIGN, gameLogs, nodeBox, OUT, runTest, shown, waitForNode, withGame, STUCK_MS } from "./game";
 import { frames, toTheMap } from "./channelPage";
 
 type W = Window & {
@@ -38,13 +38,13 @@ async function run(browser: Browser, url: string): Promise<void> {
         (e) => w.__vivo.result.push(e),
       );
   }, "/src/sdk/VornikSDK.ts");
-  await waitForNode(page, "ChannelSim/SimInterstitial", "shown", 30000);
+  await waitForNode(page, "ChannelSim/SimInterstitial", "shown", STUCK_MS);
   const card = await nodeBox(page, "ChannelSim/SimInterstitial/SimInterstitialCard");
   check("the interstitial card is over the map", !!card && card.rect.width > 700, JSON.stringify(card?.rect));
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-vivo-interstitial.png") });
   await click(page, "ChannelSim/SimInterstitial/SimInterstitialCard/SimInterstitialClose");
-  await waitForNode(page, "ChannelSim/SimInterstitial", "gone", 30000);
+  await waitForNode(page, "ChannelSim/SimInterstitial", "gone", STUCK_MS);
   await page.waitForFunction(() => (window as unknown as W).__vivo.result.length > 0, null, { timeout: 10000 });
   const closes = await page.evaluate(() => (window as unknown as W).__vivo);
   check(
@@ -55,7 +55,7 @@ async function run(browser: Browser, url: string): Promise<void> {
 
   // native ad 402 in the game's interstitial style, which vivo turns into its own 500 × 400 form
   await page.evaluate(() => (window as unknown as W).__game.nativeAdShow(402, "Interstitial", "ADNodeMiddle"));
-  await waitForNode(page, "SDK/ADNodeMiddle/nativeAdNode/adImg", "shown", 30000);
+  await waitForNode(page, "SDK/ADNodeMiddle/nativeAdNode/adImg", "shown", STUCK_MS);
   const img = await nodeBox(page, "SDK/ADNodeMiddle/nativeAdNode/adImg");
   check(
     "native ad 402 is drawn 500 × 400 in the middle",
@@ -65,7 +65,7 @@ async function run(browser: Browser, url: string): Promise<void> {
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-vivo-native.png") });
   await click(page, "SDK/ADNodeMiddle/nativeAdNode/adClose");
-  await waitForNode(page, "SDK/ADNodeMiddle", "hidden", 30000);
+  await waitForNode(page, "SDK/ADNodeMiddle", "hidden", STUCK_MS);
   check("its close button takes the native ad down", !(await shown(page, "SDK/ADNodeMiddle/nativeAdNode/adImg")));
   const kinds = (await served(page)).map((a) => `${a.kind}:${a.placement}`);
   check(

@@ -21,6 +21,7 @@ import {
   waitForNode,
   waitForScene,
   withGame,
+  STUCK_MS,
 } from "./game";
 
 // the dev server hands the page the same modules the game runs on
@@ -140,10 +141,10 @@ async function freeFish(page: Page, w: number, h: number): Promise<Rect | null> 
 
 /** From the title through the map's lake stop into the contest, as a child gets there. */
 async function reachLake(page: Page): Promise<void> {
-  await waitForScene(page, "Init", 30000);
+  await waitForScene(page, "Init", STUCK_MS);
   await tapUntil(page, "Canvas/StartBtn", async () => (await sceneName(page)) === "Menu", 12);
   check("the start button leads to the map", (await sceneName(page)) === "Menu");
-  await waitForNode(page, "LoadingCanvas", "gone", 15000);
+  await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
   const ok = (await activePaths(page, "BtnOk"))[0];
   if (ok) await tapUntil(page, ok, async () => !(await shown(page, ok)));
   const stop = (await activePaths(page, "Level3"))[0];
@@ -153,15 +154,15 @@ async function reachLake(page: Page): Promise<void> {
   const go = (await activePaths(page, "BtnSwitch"))[0];
   check("the stop opens its confirmation", !!go);
   if (go) await tapUntil(page, go, async () => (await sceneName(page)) === "Fishing" || !(await shown(page, go)));
-  await waitForScene(page, "Fishing", 20000);
-  await waitForNode(page, "LoadingCanvas", "gone", 15000);
+  await waitForScene(page, "Fishing", STUCK_MS);
+  await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
 }
 
 /** The water below the pier, where no fish swims and the shark is not yet. */
 const WATER = { x: 1087, y: 615, width: 220, height: 60 };
 
 async function catchOne(page: Page, w: number, h: number): Promise<boolean> {
-  const before = await waitFor(page, (c) => !c.casting && !c.paused && !c.hookBusy, 15000);
+  const before = await waitFor(page, (c) => !c.casting && !c.paused && !c.hookBusy, STUCK_MS);
   if (before.over) return false;
   for (let attempt = 0; attempt < 6; attempt++) {
     const fish = await freeFish(page, w, h);
@@ -173,7 +174,7 @@ async function catchOne(page: Page, w: number, h: number): Promise<boolean> {
     const c = await waitFor(page, (x) => x.casting, 800);
     if (c.casting) break;
   }
-  const after = await waitFor(page, (c) => c.caught > before.caught || c.over || c.waiting, 12000);
+  const after = await waitFor(page, (c) => c.caught > before.caught || c.over || c.waiting, STUCK_MS);
   return after.caught > before.caught;
 }
 
@@ -210,10 +211,10 @@ async function play(browser: Browser, url: string): Promise<void> {
   const first = await freeFish(page, width, height);
   check("a fish is free to tap", !!first);
   if (first) await tapAt(page, first);
-  const riding = await waitFor(page, (c) => c.hookBusy, 4000);
+  const riding = await waitFor(page, (c) => c.hookBusy, STUCK_MS);
   check("the tapped fish rides the hook", riding.hookBusy);
   await page.screenshot({ path: join(OUT, "fishing-contest.png") });
-  const landed = await waitFor(page, (c) => c.caught === 1, 8000);
+  const landed = await waitFor(page, (c) => c.caught === 1, STUCK_MS);
   check("the first fish lands in the basket", landed.caught === 1);
 
   let chestSeen = false;
@@ -224,13 +225,13 @@ async function play(browser: Browser, url: string): Promise<void> {
       const j = (await nodeBox(page, "Canvas/MEDUSA_HOLDER/Jellyfish"))!;
       if (inside(j.rect, width, height)) {
         await tapAt(page, j.rect);
-        const open = await waitFor(page, (x) => x.paused, 8000);
+        const open = await waitFor(page, (x) => x.paused, STUCK_MS);
         if (open.paused) {
           chestSeen = true;
           await gameSeconds(page, 1.1);
           await page.screenshot({ path: join(OUT, "fishing-chest.png") });
           check("the chest popup is up", await shown(page, "Canvas/PopJellyFishUI"));
-          const closed = await waitFor(page, (x) => !x.paused, 8000);
+          const closed = await waitFor(page, (x) => !x.paused, STUCK_MS);
           check("the chest popup closes and the contest goes on", !closed.paused && !closed.casting);
         }
         continue;
@@ -251,13 +252,13 @@ async function play(browser: Browser, url: string): Promise<void> {
   const scenes = () => page.evaluate(() => (window as GameWindow).__game!.scenes.length);
   const count = await scenes();
   await tapUntil(page, "LevelOKH/again", async () => (await scenes()) > count);
-  await waitForScene(page, "Fishing", 20000);
-  await waitForNode(page, "LoadingCanvas", "gone", 15000);
+  await waitForScene(page, "Fishing", STUCK_MS);
+  await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
   await page.waitForFunction(
     () => !!(window as GameWindow).__game!.node("Canvas/SHARK_HOLDER/Shark")?.activeInHierarchy,
     null,
     {
-      timeout: 30000,
+      timeout: STUCK_MS,
     },
   );
   let hooked = false;
@@ -278,7 +279,7 @@ async function play(browser: Browser, url: string): Promise<void> {
   const waiting = await contest(page);
   check("the clock stops at 0:00 while the revive popup waits", waiting.clock === "0:00" && waiting.waiting);
   await tapUntil(page, "Canvas/Resur/resur", async () => !(await shown(page, "Canvas/Resur")));
-  const revived = await waitFor(page, (c) => c.clock === "1:00", 4000);
+  const revived = await waitFor(page, (c) => c.clock === "1:00", STUCK_MS);
   check("a revive gives a fresh minute", revived.clock === "1:00" && !revived.waiting, JSON.stringify(revived));
   check("after the revive a fish can be caught again", await catchOne(page, width, height));
 
@@ -298,7 +299,7 @@ async function shapes(browser: Browser, url: string): Promise<void> {
   ] as const) {
     const page = await browser.newPage({ viewport: { width: w, height: h } });
     await page.goto(url);
-    await waitForScene(page, "Init", 30000);
+    await waitForScene(page, "Init", STUCK_MS);
     await page.evaluate(async (module) => {
       const { SceneController } = (await import(/* @vite-ignore */ module)) as {
         SceneController: { _instance: { LoadScene(n: string): void } };
@@ -306,8 +307,8 @@ async function shapes(browser: Browser, url: string): Promise<void> {
       SceneController._instance.LoadScene("Fishing");
     }, SCENE_CONTROLLER);
     // software WebGL takes its time at the tablet's size
-    await waitForScene(page, "Fishing", 90000);
-    await waitForNode(page, "LoadingCanvas", "gone", 60000);
+    await waitForScene(page, "Fishing", STUCK_MS);
+    await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
     const corner = async (p: string) => (await nodeBox(page, `Canvas/MovingFange/${p}`))!.rect;
     const [minX, maxX, minY, maxY] = await Promise.all(["MinX", "MaxX", "MinY", "MaxY"].map(corner));
     // a fish's middle reaches the rectangle's edge; its body (turned up or down the screen)

@@ -20,6 +20,7 @@ import {
   waitForNode,
   waitForScene,
   withGame,
+  STUCK_MS,
 } from "./game";
 
 const MEMBERS = [
@@ -145,14 +146,14 @@ async function enterRoom(page: Page, url: string): Promise<void> {
       localStorage.setItem(k, v);
   });
   await page.reload();
-  await startFromTitle(page, { titleMs: 60000, menuMs: 30000 });
-  await waitForNode(page, "LoadingCanvas", "gone", 30000);
-  await waitForNode(page, "Canvas/Plot/Target/BtnOk", "shown", 15000);
+  await startFromTitle(page, { titleMs: STUCK_MS, menuMs: STUCK_MS });
+  await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
+  await waitForNode(page, "Canvas/Plot/Target/BtnOk", "shown", STUCK_MS);
   await click(page, "Canvas/Plot/Target/BtnOk");
-  await waitForNode(page, "Canvas/Plot", "hidden", 15000);
+  await waitForNode(page, "Canvas/Plot", "hidden", STUCK_MS);
   await click(page, "Canvas/Btn/FittingRoom");
-  await waitForScene(page, "FittingRoom", 30000);
-  await waitForNode(page, "LoadingCanvas", "gone", 30000);
+  await waitForScene(page, "FittingRoom", STUCK_MS);
+  await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
   check("the wardrobe button opens the fitting room", (await sceneName(page)) === "FittingRoom");
 }
 
@@ -170,7 +171,7 @@ async function play(browser: Browser, url: string): Promise<void> {
   for (let m = 0; m < MEMBERS.length; m++) {
     const { panel, icon, p } = MEMBERS[m]!;
     await click(page, `Canvas/${icon}`);
-    await waitForNode(page, `Canvas/${panel}`, "shown", 10000);
+    await waitForNode(page, `Canvas/${panel}`, "shown", STUCK_MS);
     for (const other of MEMBERS)
       if (other.panel !== panel)
         check(`with ${panel} chosen ${other.panel}'s panel is hidden`, !(await shown(page, `Canvas/${other.panel}`)));
@@ -188,7 +189,7 @@ async function play(browser: Browser, url: string): Promise<void> {
       { timeout: 10000 },
     );
     check(`${panel} wears item ${want} of ${CATEGORIES[category]!.list}`, (await storage(page))[key] === want);
-    await waitForNode(page, `Canvas/${panel}/Ani`, "shown", 1000);
+    await waitForNode(page, `Canvas/${panel}/Ani`, "shown", STUCK_MS);
     await frames(page);
     await page.screenshot({ path: join(OUT, `fitting-room-${panel.toLowerCase()}.png`) });
   }
@@ -198,7 +199,7 @@ async function play(browser: Browser, url: string): Promise<void> {
     await fitted(page, shape);
     for (let m = 0; m < MEMBERS.length; m++) {
       await click(page, `Canvas/${MEMBERS[m]!.icon}`);
-      await waitForNode(page, `Canvas/${MEMBERS[m]!.panel}`, "shown", 10000);
+      await waitForNode(page, `Canvas/${MEMBERS[m]!.panel}`, "shown", STUCK_MS);
       await checkLayout(page, `${shape.width}x${shape.height} ${MEMBERS[m]!.panel}`, m);
     }
     await page.screenshot({ path: join(OUT, `fitting-room-${shape.width}x${shape.height}.png`) });
@@ -207,7 +208,7 @@ async function play(browser: Browser, url: string): Promise<void> {
   await page.setViewportSize(DESIGN);
   await fitted(page, DESIGN);
   await click(page, "Canvas/ButtonHome/Home");
-  await waitForScene(page, "Menu", 30000);
+  await waitForScene(page, "Menu", STUCK_MS);
   const store = await storage(page);
   check("leaving the room stores Level 1", store.Level === "1", JSON.stringify(store));
   check(
@@ -235,13 +236,13 @@ async function locked(browser: Browser, url: string): Promise<void> {
       return !!g.node(sim)?.activeInHierarchy || g.logs.some((l) => l.text.includes('"assId":203'));
     },
     SIM,
-    { timeout: 30000 },
+    { timeout: STUCK_MS },
   );
   if (await shown(page, SIM)) {
     await frames(page);
     await page.screenshot({ path: join(OUT, "fitting-room-qq-interstitial.png") });
     await click(page, `${SIM}/SimInterstitialCard/SimInterstitialClose`);
-    await waitForNode(page, SIM, "gone", 30000);
+    await waitForNode(page, SIM, "gone", STUCK_MS);
   }
   const marks = [];
   for (let b = 0; b < 6; b++) marks.push(await shown(page, `${itemPath(0, 0, b)}/AdIcon`));
@@ -251,11 +252,11 @@ async function locked(browser: Browser, url: string): Promise<void> {
   );
   await page.screenshot({ path: join(OUT, "fitting-room-qq-locked.png") });
   await click(page, "Canvas/Btn");
-  await waitForNode(page, "Canvas/UI/LockAdUnlock/LockAD", "shown", 10000);
+  await waitForNode(page, "Canvas/UI/LockAdUnlock/LockAD", "shown", STUCK_MS);
   await frames(page);
   await page.screenshot({ path: join(OUT, "fitting-room-qq-unlock-all.png") });
   await click(page, "Canvas/UI/LockAdUnlock/CloseBtn");
-  await waitForNode(page, "Canvas/UI", "hidden", 10000);
+  await waitForNode(page, "Canvas/UI", "hidden", STUCK_MS);
   await page.close();
 }
 

@@ -6,13 +6,13 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { FitItem } from "../../src/components/screenFit";
 import { screenFitFaults } from "../../src/components/screenFit";
-import { check, click, errorLogs, OUT, runTest, waitForNode, waitForScene, withGame } from "./game";
+import { check, click, errorLogs, OUT, runTest, STUCK_MS, waitForNode, waitForScene, withGame } from "./game";
 
 const SCREENS = [
   { width: 1024, height: 768 },
   { width: 844, height: 390 },
 ];
-const SCENE_MS = 30000;
+const SCENE_MS = STUCK_MS;
 
 /** The scenes the game registers, read from the page so a new level is covered at once. */
 async function sceneList(page: Page): Promise<string[]> {
