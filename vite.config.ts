@@ -61,6 +61,8 @@ function hostPackage(): UserConfig {
       chunkSizeWarningLimit: 4096,
       rolldownOptions: {
         input: join(root, "src/hostMain.ts"),
+        // Pixi's module-URL helpers are never reached in a package; the rasteriser's time is expected
+        checks: { emptyImportMeta: false, bundlerTimings: false },
         output: { format: "iife", entryFileNames: script, codeSplitting: false },
       },
     },

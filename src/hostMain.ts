@@ -39,7 +39,7 @@ async function boot(): Promise<void> {
   );
   setAudioEngine(audio);
   registerGame();
-  const app = await createHostApp({ host, background: "#8fd3f4", audio });
+  const app = await createHostApp({ host, background: "#8fd3f4", audio, fonts: table.fonts });
   if (__HOST_SIM__) (await import("./platforms/hostRuntime/inPackage")).exposeHostHooks(app);
   director.loadScene(FIRST_SCENE);
 }

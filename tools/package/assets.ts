@@ -34,7 +34,12 @@ function walk(dir: string): string[] {
 
 let wasmReady: Promise<void> | null = null;
 function resvgReady(): Promise<void> {
-  wasmReady ??= initWasm(readFileSync(new URL(import.meta.resolve("@resvg/resvg-wasm/index_bg.wasm"))));
+  // the wasm module lives as long as the process, across builds that load this file anew
+  wasmReady ??= initWasm(readFileSync(new URL(import.meta.resolve("@resvg/resvg-wasm/index_bg.wasm")))).catch(
+    (e: Error) => {
+      if (!/already initialized/i.test(e.message)) throw e;
+    },
+  );
   return wasmReady;
 }
 
@@ -59,7 +64,11 @@ export async function packAssets(resourcesDir: string, scenes: ReadonlySet<strin
     const ext = key.slice(key.lastIndexOf(".") + 1).toLowerCase();
     const sub = split ? (sceneOf(key, scenes) ?? undefined) : undefined;
     const root = sub ? `sub/${sub}/` : "";
-    if (ext === "json") {
+    if (ext === "woff2") {
+      const file = `res/${key}`;
+      (table.fonts ??= []).push(file);
+      files.push({ file, bytes: readFileSync(abs) });
+    } else if (ext === "json") {
       if (key.startsWith("Font/")) continue;
       const text = JSON.stringify(JSON.parse(readFileSync(abs, "utf8")));
       table.texts[key] = text;

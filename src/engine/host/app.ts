@@ -8,17 +8,20 @@ import type { Node } from "../core/Node";
 import { view } from "../core/view";
 import { input } from "../input/input";
 import { frameTime } from "../web/frameTime";
+import { addFontFamilies } from "../web/renderer/LabelDrawable";
 import { PixiMirror } from "../web/renderer/Mirror";
 import { fitStage } from "../web/screen";
 import type { HostAudioEngine } from "./audio";
 import { hostTextureLoader } from "./images";
 import { hostPixiAdapter } from "./pixiAdapter";
-import { screenOf } from "./screenSize";
-import { HostTouchMap } from "./touches";
+import { followScreen, screenOf } from "./screenSize";
+import { attachHostTouches } from "./touches";
 import type { HostApi } from "./types";
 
 export interface HostAppOptions {
   host: HostApi;
+  /** the game font's files in the package */
+  fonts?: readonly string[];
   background?: string;
   /** paused while the game is hidden */
   audio?: HostAudioEngine;
@@ -30,6 +33,24 @@ export interface HostApp {
   /** A node's world box in screen pixels from the top-left, y down. */
   screenRectOf(node: Node): Rect;
   readonly hidden: boolean;
+}
+
+/** The game font through the host's loadFont; labels redraw once a runtime says fonts arrived. */
+function loadFonts(host: HostApi, files: readonly string[], redraw: () => void): void {
+  if (!host.loadFont || files.length === 0) return;
+  const families: string[] = [];
+  for (const f of files) {
+    try {
+      const name = host.loadFont(f);
+      if (name) families.push(name);
+    } catch (e) {
+      Log.warn(`[font] ${f} did not load: ${(e as Error)?.message ?? e}`);
+    }
+  }
+  addFontFamilies(families);
+  const set = (globalThis as { fonts?: EventTarget }).fonts;
+  set?.addEventListener?.("loadingdone", redraw);
+  redraw();
 }
 
 /**
@@ -44,7 +65,7 @@ export async function createHostApp(o: HostAppOptions): Promise<HostApp> {
   const screenCanvas = host.createCanvas();
   DOMAdapter.set(hostPixiAdapter(host));
 
-  let size = screenOf(host.getSystemInfoSync());
+  const size = screenOf(host.getSystemInfoSync());
   let fit = fitStage(size.width, size.height, size.pixelRatio);
   const app = new Application();
   await app.init({
@@ -65,27 +86,20 @@ export async function createHostApp(o: HostAppOptions): Promise<HostApp> {
 
   const mirror = new PixiMirror((path) => resources.urlOf(path, "image"), hostTextureLoader(host));
   app.stage.addChild(mirror.stage);
+  loadFonts(host, o.fonts ?? [], () => mirror.refresh("label"));
 
-  const applyFit = () => {
-    fit = fitStage(size.width, size.height, size.pixelRatio);
-    app.renderer.resize(size.width, size.height, fit.resolution);
-    view.setFrameSize(size.width, size.height);
+  followScreen(host, (s) => {
+    fit = fitStage(s.width, s.height, s.pixelRatio);
+    app.renderer.resize(s.width, s.height, fit.resolution);
+    view.setFrameSize(s.width, s.height);
     mirror.setFit(fit);
-  };
-  applyFit();
-  host.onWindowResize?.((r) => {
-    size = screenOf({ ...host.getSystemInfoSync(), ...r });
-    applyFit();
   });
 
-  const touches = new HostTouchMap(
+  const touches = attachHostTouches(
+    host,
     (phase, id, x, y) => input.injectTouch(phase, id, x, y),
     (px, py) => view.screenToDesign(px, py),
   );
-  host.onTouchStart((e) => touches.handle("start", e));
-  host.onTouchMove((e) => touches.handle("move", e));
-  host.onTouchEnd((e) => touches.handle("end", e));
-  host.onTouchCancel((e) => touches.handle("cancel", e));
 
   const reported = new Set<string>();
   const guarded = (what: string, fn: () => void) => {

@@ -17,6 +17,8 @@ export interface PackageFile {
 export interface PackageTable {
   files: Record<string, PackageFile>;
   texts: Record<string, string>;
+  /** the game font's files in the package (the font is cut into parts by character range) */
+  fonts?: string[];
 }
 
 /**

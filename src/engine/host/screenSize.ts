@@ -1,4 +1,4 @@
-import type { HostSystemInfo } from "./types";
+import type { HostApi, HostSystemInfo } from "./types";
 
 export interface HostScreen {
   /** the game's area in screen points (CSS-like pixels) */
@@ -21,4 +21,15 @@ export function screenOf(info: HostSystemInfo | null | undefined): HostScreen {
   const h = positive(info?.windowHeight) ?? positive(info?.screenHeight) ?? 750;
   const ratio = positive(info?.pixelRatio) ?? 1;
   return { width: Math.max(w, h), height: Math.min(w, h), pixelRatio: ratio };
+}
+
+/** Calls `apply` with the screen now and again each time the host's window changes size. */
+export function followScreen(
+  host: Pick<HostApi, "getSystemInfoSync" | "onWindowResize">,
+  apply: (s: HostScreen) => void,
+): HostScreen {
+  const first = screenOf(host.getSystemInfoSync());
+  apply(first);
+  host.onWindowResize?.((r) => apply(screenOf({ ...host.getSystemInfoSync(), ...r })));
+  return first;
 }

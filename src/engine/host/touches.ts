@@ -1,5 +1,5 @@
 import type { TouchSink } from "../web/pointerMap";
-import type { HostTouch, HostTouchEvent } from "./types";
+import type { HostApi, HostTouch, HostTouchEvent } from "./types";
 
 type Phase = "start" | "move" | "end" | "cancel";
 
@@ -40,4 +40,18 @@ export class HostTouchMap {
     this.down.clear();
     for (const [id, p] of list) this.sink("cancel", id, p.x, p.y);
   }
+}
+
+/** Listens to the host's four touch events; returns the map (the app lifts fingers on hide). */
+export function attachHostTouches(
+  host: Pick<HostApi, "onTouchStart" | "onTouchMove" | "onTouchEnd" | "onTouchCancel">,
+  sink: TouchSink,
+  toDesign: (px: number, py: number) => { x: number; y: number },
+): HostTouchMap {
+  const map = new HostTouchMap(sink, toDesign);
+  host.onTouchStart((e) => map.handle("start", e));
+  host.onTouchMove((e) => map.handle("move", e));
+  host.onTouchEnd((e) => map.handle("end", e));
+  host.onTouchCancel((e) => map.handle("cancel", e));
+  return map;
 }

@@ -84,4 +84,6 @@ export interface HostApi {
   onWindowResize?(cb: (size: { windowWidth?: number; windowHeight?: number }) => void): void;
   loadSubpackage?(o: { name: string; success?: () => void; fail?: (e: unknown) => void }): unknown;
   request?(o: HostRequestOptions): unknown;
+  /** loads a font file of the package; answers the family name to draw with, or null */
+  loadFont?(path: string): string | null;
 }

@@ -56,5 +56,6 @@ export function exposeHostHooks(app: HostApp): void {
     scenes: () => scenes.map((s) => s.name),
     ads: () => servedAds(),
     hidden: () => app.hidden,
+    pendingTextures: () => app.mirror.textures.pending,
   };
 }

@@ -28,6 +28,8 @@ export interface SimRuntime {
   resize(width: number, height: number): void;
   storage: Map<string, string>;
   sounds: SimSound[];
+  /** subpackages the script loaded, in order */
+  subpackages: string[];
 }
 
 export interface RuntimeOptions {
@@ -40,6 +42,8 @@ export interface RuntimeOptions {
   /** whether a subpackage of that name is in the package */
   hasSubpackage: (name: string) => Promise<boolean>;
   requestFrame: (cb: (now: number) => void) => number;
+  /** registers a font file under a family name of the runtime's choosing */
+  loadFont?: (path: string, family: string) => void;
   /** seconds an effect that does not loop plays before it ends */
   effectSeconds?: number;
 }
@@ -54,8 +58,10 @@ export function createSimRuntime(o: RuntimeOptions): SimRuntime {
   };
   const storage = new Map<string, string>();
   const sounds: SimSound[] = [];
+  const subpackages: string[] = [];
   let screen = { ...o.screen };
   let screenGiven = false;
+  let fonts = 0;
   const active = new Map<number, { identifier: number; clientX: number; clientY: number }>();
 
   const host: Record<string, unknown> = {
@@ -161,10 +167,22 @@ export function createSimRuntime(o: RuntimeOptions): SimRuntime {
         onError: () => {},
       };
     },
+    loadFont: (path: string) => {
+      if (!o.loadFont) return null;
+      const family = `HostFont${++fonts}`;
+      o.loadFont(String(path), family);
+      return family;
+    },
     loadSubpackage: (opts: { name: string; success?: () => void; fail?: Cb }) => {
-      o.hasSubpackage(String(opts?.name)).then((ok) =>
-        ok ? opts?.success?.() : opts?.fail?.({ errMsg: `loadSubpackage: no subpackage ${opts?.name}` }),
-      );
+      const name = String(opts?.name);
+      o.hasSubpackage(name).then((ok) => {
+        if (!ok) {
+          opts?.fail?.({ errMsg: `loadSubpackage: no subpackage ${name}` });
+          return;
+        }
+        subpackages.push(name);
+        opts?.success?.();
+      });
       return { onProgressUpdate: () => {} };
     },
   };
@@ -173,6 +191,7 @@ export function createSimRuntime(o: RuntimeOptions): SimRuntime {
     host,
     storage,
     sounds,
+    subpackages,
     touch(phase, id, x, y) {
       const t = { identifier: id, clientX: x, clientY: y };
       if (phase === "start" || phase === "move") active.set(id, t);

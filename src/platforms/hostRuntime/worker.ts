@@ -43,6 +43,11 @@ function boot(m: Boot): void {
     decode,
     hasSubpackage: async (name) => (await fetch(`sub/${name}/${m.script}`)).ok,
     requestFrame: (cb) => scope.requestAnimationFrame(cb),
+    loadFont: (path, family) => {
+      const face = new FontFace(family, `url(${new URL(path, scope.location.href).href})`);
+      scope.fonts.add(face);
+      face.load().catch((e) => scope.postMessage({ type: "error", text: `font ${path}: ${e}` }));
+    },
   });
   scope[m.hostName] = runtime.host;
   scope.__hostSimConfig = m.config;
@@ -55,6 +60,7 @@ function answer(fn: string, args: unknown[]): unknown {
   if (fn === "globals") return { document: typeof scope.document, window: typeof scope.window };
   if (fn === "sounds") return runtime?.sounds ?? [];
   if (fn === "hostStorage") return Object.fromEntries(runtime?.storage ?? []);
+  if (fn === "subpackages") return runtime?.subpackages ?? [];
   const hooks = scope.__game as Record<string, (...a: unknown[]) => unknown> | undefined;
   if (!hooks) return null;
   const f = hooks[fn];
