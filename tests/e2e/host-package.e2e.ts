@@ -61,7 +61,12 @@ const noDom = async (page: Page) => {
 };
 
 async function shot(page: Page, channel: string, step: string): Promise<void> {
-  await waitFor(page, "pictures to arrive", () => ask<number>(page, "pendingTextures"), (n) => n === 0);
+  await waitFor(
+    page,
+    "pictures to arrive",
+    () => ask<number>(page, "pendingTextures"),
+    (n) => n === 0,
+  );
   await waitForFrames(page, 2);
   await page.locator("#screen").screenshot({ path: join(OUT, `host-${channel}-${step}.png`) });
 }
@@ -79,8 +84,11 @@ async function playOne(browser: Browser, simDir: string, c: (typeof CHANNELS)[nu
     const t = (s: string) => `${c.channel}: ${s}`;
 
     await waitForScene(page, "Init");
-    await waitFor(page, "the scene controller", () => ask<{ text: string }[]>(page, "logs"), (l) =>
-      l.some((x) => x.text === "初始化完毕 SceneController"),
+    await waitFor(
+      page,
+      "the scene controller",
+      () => ask<{ text: string }[]>(page, "logs"),
+      (l) => l.some((x) => x.text === "初始化完毕 SceneController"),
     );
     await waitForNode(page, "Canvas/StartBtn", "shown");
     check(t("the package runs in the worker with no document and no window"), await noDom(page));
@@ -142,13 +150,32 @@ async function playOne(browser: Browser, simDir: string, c: (typeof CHANNELS)[nu
     else check(t("the simulated host served the channel's ads in the worker"), ads.length > 0, JSON.stringify(ads));
 
     const music = async () => (await ask<Sound[]>(page, "sounds")).filter((s) => s.loop && !s.destroyed);
-    check(t("the music plays through the host's audio"), (await music()).some((s) => s.playing));
+    check(
+      t("the music plays through the host's audio"),
+      (await music()).some((s) => s.playing),
+    );
     await hideGame(page);
-    await waitFor(page, "the game to hide", () => ask<boolean>(page, "hidden"), (h) => h);
-    check(t("while hidden the music is paused"), (await music()).every((s) => !s.playing));
+    await waitFor(
+      page,
+      "the game to hide",
+      () => ask<boolean>(page, "hidden"),
+      (h) => h,
+    );
+    check(
+      t("while hidden the music is paused"),
+      (await music()).every((s) => !s.playing),
+    );
     await showGame(page);
-    await waitFor(page, "the game to come back", () => ask<boolean>(page, "hidden"), (h) => !h);
-    check(t("back in front the music plays again"), (await music()).some((s) => s.playing));
+    await waitFor(
+      page,
+      "the game to come back",
+      () => ask<boolean>(page, "hidden"),
+      (h) => !h,
+    );
+    check(
+      t("back in front the music plays again"),
+      (await music()).some((s) => s.playing),
+    );
 
     check(t("still no document and no window in the worker"), await noDom(page));
     const errors = (await ask<{ level: string; text: string }[]>(page, "logs")).filter((l) => l.level === "error");

@@ -41,7 +41,9 @@ export interface NodeBox {
   rect: Rect;
 }
 
-type SimWindow = Window & { __sim: { ask(fn: string, ...args: unknown[]): Promise<unknown>; errors: string[]; hide(): void; show(): void } };
+type SimWindow = Window & {
+  __sim: { ask(fn: string, ...args: unknown[]): Promise<unknown>; errors: string[]; hide(): void; show(): void };
+};
 
 export function ask<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(([f, a]) => (window as unknown as SimWindow).__sim.ask(f as string, ...(a as unknown[])), [
@@ -71,13 +73,19 @@ export async function waitFor<T>(
   for (;;) {
     const v = await read();
     if (ok(v)) return v;
-    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${what} (last: ${JSON.stringify(v)})`);
+    if (Date.now() > end)
+      throw new Error(`timed out after ${timeout} ms waiting for ${what} (last: ${JSON.stringify(v)})`);
     await pageFrame(page);
   }
 }
 
 export const waitForScene = (page: Page, name: string) =>
-  waitFor(page, `scene ${name}`, () => sceneName(page), (s) => s === name);
+  waitFor(
+    page,
+    `scene ${name}`,
+    () => sceneName(page),
+    (s) => s === name,
+  );
 
 export const waitForNode = (page: Page, path: string, state: "shown" | "hidden" | "gone") =>
   waitFor(
@@ -88,11 +96,21 @@ export const waitForNode = (page: Page, path: string, state: "shown" | "hidden" 
   );
 
 export const waitForTweens = (page: Page, path: string) =>
-  waitFor(page, `tweens of ${path}`, () => ask<number>(page, "tweens", path), (n) => n === 0);
+  waitFor(
+    page,
+    `tweens of ${path}`,
+    () => ask<number>(page, "tweens", path),
+    (n) => n === 0,
+  );
 
 export async function waitForFrames(page: Page, n = 2): Promise<void> {
   const from = await ask<number>(page, "frame");
-  await waitFor(page, `${n} frames`, () => ask<number>(page, "frame"), (f) => f >= from + n);
+  await waitFor(
+    page,
+    `${n} frames`,
+    () => ask<number>(page, "frame"),
+    (f) => f >= from + n,
+  );
 }
 
 /** Waits until the node has stood still on screen for `frames` game frames. */
@@ -102,7 +120,10 @@ export async function waitForStill(page: Page, path: string, frames = 3): Promis
   await waitFor(
     page,
     `${path} to stand still`,
-    async () => ({ rect: JSON.stringify((await nodeBox(page, path))?.rect ?? null), frame: await ask<number>(page, "frame") }),
+    async () => ({
+      rect: JSON.stringify((await nodeBox(page, path))?.rect ?? null),
+      frame: await ask<number>(page, "frame"),
+    }),
     (s) => {
       if (s.rect !== last) {
         last = s.rect;
@@ -134,13 +155,19 @@ export async function tap(page: Page, path: string): Promise<void> {
 export async function drag(page: Page, a: Point, b: Point, steps = 14): Promise<void> {
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
-  for (let i = 1; i <= steps; i++) await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
+  for (let i = 1; i <= steps; i++)
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
   await waitForFrames(page, 2);
   await page.mouse.up();
 }
 
 /** Taps the node once it is shown and at rest, again while `done` does not hold. */
-export async function tapUntil(page: Page, path: string, done: () => Promise<boolean>, idle: string | null = path): Promise<void> {
+export async function tapUntil(
+  page: Page,
+  path: string,
+  done: () => Promise<boolean>,
+  idle: string | null = path,
+): Promise<void> {
   for (let attempt = 0; attempt < 6; attempt++) {
     if (await done()) return;
     await waitForNode(page, path, "shown");

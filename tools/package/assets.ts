@@ -54,7 +54,11 @@ function sceneOf(file: string, scenes: ReadonlySet<string>): string | null {
  * as they are, data files inline. With `split`, each later scene's own art goes into a subpackage
  * named after the scene, rooted at "sub/<Scene>/".
  */
-export async function packAssets(resourcesDir: string, scenes: ReadonlySet<string>, split: boolean): Promise<PackedAssets> {
+export async function packAssets(
+  resourcesDir: string,
+  scenes: ReadonlySet<string>,
+  split: boolean,
+): Promise<PackedAssets> {
   await resvgReady();
   const table: PackageTable = { files: {}, texts: {} };
   const files: PackedFile[] = [];

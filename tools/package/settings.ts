@@ -21,7 +21,11 @@ export interface PackageSettings {
   channel: ChannelPackageSettings;
 }
 
-export function readPackageSettings(root: string, channel: string, env: NodeJS.ProcessEnv = process.env): PackageSettings {
+export function readPackageSettings(
+  root: string,
+  channel: string,
+  env: NodeJS.ProcessEnv = process.env,
+): PackageSettings {
   const file = JSON.parse(readFileSync(join(root, "package.settings.json"), "utf8")) as {
     name: string;
     version: string;

@@ -194,7 +194,7 @@ export class Resources {
         const size =
           b.frameSize?.(path) ??
           (r.file.toLowerCase().endsWith(".png")
-          ? parsePngSize(await b.loadBytes(path, "image"))
+            ? parsePngSize(await b.loadBytes(path, "image"))
             : parseSvgSize(await b.loadText(path, "image")));
         const frame: SpriteFrame = { path, url: b.urlOf(path, "image") ?? "", ...size };
         return frame;

@@ -210,6 +210,8 @@ export class HostAudioEngine implements FullAudioEngine {
   private fail(what: string, e: unknown): void {
     if (this.reported.has(what)) return;
     this.reported.add(what);
-    Log.warn(`[audio] ${what} failed: ${e instanceof Error ? e.message : String((e as { errMsg?: string })?.errMsg ?? e)}`);
+    Log.warn(
+      `[audio] ${what} failed: ${e instanceof Error ? e.message : String((e as { errMsg?: string })?.errMsg ?? e)}`,
+    );
   }
 }

@@ -22,7 +22,7 @@ export class FakeHost {
   onTouchMove = this.on("touchmove") as (cb: HostTouchHandler) => void;
   onTouchEnd = this.on("touchend") as (cb: HostTouchHandler) => void;
   onTouchCancel = this.on("touchcancel") as (cb: HostTouchHandler) => void;
-  onWindowResize = this.on("resize");
+  onWindowResize = this.on("resize") as (cb: (size: { windowWidth?: number; windowHeight?: number }) => void) => void;
   getSystemInfoSync = () => ({ ...this.info });
   getStorageSync = (k: string) => this.store.get(k) ?? "";
   setStorageSync = (k: string, v: string) => {

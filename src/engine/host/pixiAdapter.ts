@@ -3,7 +3,8 @@ import type { HostApi } from "./types";
 
 /** Stands in for a missing WebGLRenderingContext class: a context without vertex arrays is WebGL 1. */
 const WebGL1Check = {
-  [Symbol.hasInstance]: (gl: unknown) => typeof (gl as { createVertexArray?: unknown })?.createVertexArray !== "function",
+  [Symbol.hasInstance]: (gl: unknown) =>
+    typeof (gl as { createVertexArray?: unknown })?.createVertexArray !== "function",
 };
 
 /**
@@ -23,7 +24,10 @@ export function hostPixiAdapter(host: Pick<HostApi, "createCanvas" | "createImag
     getCanvasRenderingContext2D: () =>
       (g.OffscreenCanvasRenderingContext2D ?? g.CanvasRenderingContext2D ?? { prototype: {} }) as never,
     getWebGLRenderingContext: () => (g.WebGLRenderingContext ?? WebGL1Check) as never,
-    getNavigator: () => ({ userAgent: String((g.navigator as { userAgent?: string })?.userAgent ?? "host"), gpu: null }),
+    getNavigator: () => ({
+      userAgent: String((g.navigator as { userAgent?: string })?.userAgent ?? "host"),
+      gpu: null,
+    }),
     getBaseUrl: () => "",
     getFontFaceSet: () => (g.fonts as FontFaceSet | undefined) ?? null,
     fetch: (url: RequestInfo) => Promise.reject(new Error(`no fetch in a host runtime (${String(url)})`)),

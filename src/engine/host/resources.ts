@@ -1,5 +1,11 @@
 import { normalizePath, resolveFrom, resourcePathOf } from "../assets/extensions";
-import { type FileType, type FrameSize, ResourceError, type ResolvedResource, type ResourceBackend } from "../assets/types";
+import {
+  type FileType,
+  type FrameSize,
+  ResourceError,
+  type ResolvedResource,
+  type ResourceBackend,
+} from "../assets/types";
 import type { HostApi } from "./types";
 
 /** One resource file of a package, by its name under the resources folder. */
@@ -85,7 +91,11 @@ export class HostPackageBackend implements ResourceBackend {
         reject(new Error(`this host cannot load the subpackage "${name}"`));
         return;
       }
-      load({ name, success: () => resolve(), fail: (e) => reject(new Error(`subpackage "${name}" did not load: ${JSON.stringify(e)}`)) });
+      load({
+        name,
+        success: () => resolve(),
+        fail: (e) => reject(new Error(`subpackage "${name}" did not load: ${JSON.stringify(e)}`)),
+      });
     });
     p.catch(() => this.subs.delete(name));
     this.subs.set(name, p);

@@ -5,10 +5,26 @@ import { followScreen, type HostScreen, screenOf } from "./screenSize";
 
 describe("host screen", () => {
   it.each([
-    ["the window size first", { windowWidth: 812, windowHeight: 375, screenWidth: 812, screenHeight: 400, pixelRatio: 3 }, { width: 812, height: 375, pixelRatio: 3 }],
-    ["the screen size without a window size", { screenWidth: 1024, screenHeight: 768 }, { width: 1024, height: 768, pixelRatio: 1 }],
-    ["a portrait answer turned to landscape", { windowWidth: 390, windowHeight: 844, pixelRatio: 2 }, { width: 844, height: 390, pixelRatio: 2 }],
-    ["the design size when the host answers nothing usable", { windowWidth: 0, screenHeight: Number.NaN }, { width: 1334, height: 750, pixelRatio: 1 }],
+    [
+      "the window size first",
+      { windowWidth: 812, windowHeight: 375, screenWidth: 812, screenHeight: 400, pixelRatio: 3 },
+      { width: 812, height: 375, pixelRatio: 3 },
+    ],
+    [
+      "the screen size without a window size",
+      { screenWidth: 1024, screenHeight: 768 },
+      { width: 1024, height: 768, pixelRatio: 1 },
+    ],
+    [
+      "a portrait answer turned to landscape",
+      { windowWidth: 390, windowHeight: 844, pixelRatio: 2 },
+      { width: 844, height: 390, pixelRatio: 2 },
+    ],
+    [
+      "the design size when the host answers nothing usable",
+      { windowWidth: 0, screenHeight: Number.NaN },
+      { width: 1334, height: 750, pixelRatio: 1 },
+    ],
   ])("takes %s", (_what, info, expected) => {
     expect(screenOf(info)).toEqual(expected);
   });

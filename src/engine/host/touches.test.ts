@@ -39,8 +39,23 @@ describe("host touches", () => {
 
   it.each([
     ["a move of a finger that never started", [["touchmove", t(9, 1, 1)]], []],
-    ["a second start of a finger already down", [["touchstart", t(1, 667, 375)], ["touchstart", t(1, 0, 0)]], ["start 1 0,0"]],
-    ["an end after the end", [["touchstart", t(1, 667, 375)], ["touchend", t(1, 667, 375)], ["touchend", t(1, 667, 375)]], ["start 1 0,0", "end 1 0,0"]],
+    [
+      "a second start of a finger already down",
+      [
+        ["touchstart", t(1, 667, 375)],
+        ["touchstart", t(1, 0, 0)],
+      ],
+      ["start 1 0,0"],
+    ],
+    [
+      "an end after the end",
+      [
+        ["touchstart", t(1, 667, 375)],
+        ["touchend", t(1, 667, 375)],
+        ["touchend", t(1, 667, 375)],
+      ],
+      ["start 1 0,0", "end 1 0,0"],
+    ],
     ["a touch without coordinates", [["touchstart", { identifier: 1 }]], []],
   ] as const)("ignores %s", (_what, events, expected) => {
     const { host, seen } = setup();

@@ -42,7 +42,9 @@ export function exposeHostHooks(app: HostApp): void {
     scene: () => director.getSceneName(),
     node: (path: string) => {
       const n = find(path);
-      return n ? { path: n.path, active: n.active, activeInHierarchy: n.activeInHierarchy, rect: app.screenRectOf(n) } : null;
+      return n
+        ? { path: n.path, active: n.active, activeInHierarchy: n.activeInHierarchy, rect: app.screenRectOf(n) }
+        : null;
     },
     frame: () => director.frameCount,
     tweens: (path?: string) => {

@@ -145,10 +145,13 @@ export function createSimRuntime(o: RuntimeOptions): SimRuntime {
           s.playing = true;
           clear();
           if (!s.loop)
-            timer = setTimeout(() => {
-              s.playing = false;
-              for (const cb of ended) cb();
-            }, (o.effectSeconds ?? 0.5) * 1000);
+            timer = setTimeout(
+              () => {
+                s.playing = false;
+                for (const cb of ended) cb();
+              },
+              (o.effectSeconds ?? 0.5) * 1000,
+            );
         },
         pause: () => {
           s.playing = false;
