@@ -13,6 +13,7 @@ import { director } from "./engine/core/Director";
 import type { Node } from "./engine/core/Node";
 import { Log } from "./engine/core/log";
 import { platform } from "./engine/platform/platform";
+import { findPath } from "./engine/testing/targets";
 import { Tween } from "./engine/tween";
 import { createWebApp, type WebApp } from "./engine/web/app";
 import { WebAudioEngine } from "./engine/web/audio/WebAudioEngine";
@@ -85,8 +86,10 @@ function isWithin(n: Node | null, root: Node): boolean {
 }
 
 /** A node of the running scene by path. */
+/** A node by path from the scene root; a step "#N" is the N-th child (as the runner's targets). */
 function findNode(path: string): Node | null {
-  return director.getScene()?.find(path) ?? null;
+  const scene = director.getScene();
+  return scene ? findPath(scene, path) : null;
 }
 
 function exposeHooks(app: WebApp): void {

@@ -3,6 +3,7 @@ import type { Node } from "../engine/core/Node";
 import { hasTouchListener } from "../engine/input/listeners";
 import { BlockInput } from "../engine/ui/BlockInput";
 import { Button } from "../engine/ui/Button";
+import { Mask } from "../engine/ui/Mask";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { DragableObject } from "./drag/DragableObject";
 import { TargetItem } from "./drag/TargetItem";
@@ -23,7 +24,15 @@ export interface InteractiveNode {
   tag?: number;
   /** the scroll view whose content carries the node, if any */
   scroll?: ScrollView;
+  /** the frame (a node with a mask) whose content carries the node, moved inside it by pan and zoom */
+  frame?: { view: Node; content: Node };
+  /** the node answers touches by a shape of its own (a hit tester), not by its box */
+  shaped?: boolean;
 }
+
+/** A component that decides by itself which points touch its node. */
+const hasOwnHitTest = (n: Node) =>
+  n.components.some((c) => c.enabled && typeof (c as unknown as { hitTest?: unknown }).hitTest === "function");
 
 const enabled = <T>(n: Node, cls: abstract new (...a: never[]) => T): T | null => {
   for (const c of n.components) if (c instanceof cls && c.enabled) return c as T;
@@ -66,15 +75,25 @@ function coversScreen(n: Node, screen: Rect): boolean {
 export function interactiveNodes(scene: Node, visible: Size): InteractiveNode[] {
   const screen: Rect = { x: -visible.width / 2, y: -visible.height / 2, width: visible.width, height: visible.height };
   let out: InteractiveNode[] = [];
-  const visit = (n: Node, scroll: ScrollView | undefined) => {
+  const visit = (n: Node, scroll: ScrollView | undefined, frame: InteractiveNode["frame"]) => {
     if (!n.activeInHierarchy || !n.isValid) return;
     if (blocksScreen(n, screen)) out = [];
     const k = kindOf(n, screen);
-    if (k) out.push({ node: n, path: n.path, ...k, ...(scroll ? { scroll } : {}) });
+    if (k)
+      out.push({
+        node: n,
+        path: n.path,
+        ...k,
+        ...(scroll ? { scroll } : {}),
+        ...(frame ? { frame } : {}),
+        ...(hasOwnHitTest(n) ? { shaped: true } : {}),
+      });
     const sv = enabled(n, ScrollView);
-    for (const c of n.sortedChildren) visit(c, sv && sv.content === c ? sv : scroll);
+    const masked = !sv && !!enabled(n, Mask);
+    for (const c of n.sortedChildren)
+      visit(c, sv && sv.content === c ? sv : scroll, masked && !frame ? { view: n, content: c } : frame);
   };
-  for (const c of scene.sortedChildren) visit(c, undefined);
+  for (const c of scene.sortedChildren) visit(c, undefined, undefined);
   return out;
 }
 
@@ -86,6 +105,10 @@ export interface FitItem {
   rect: Rect;
   /** for a node on scrolling content: the view it scrolls in, the whole content, and the axes */
   scroll?: { view: Rect; content: Rect; horizontal: boolean; vertical: boolean; id: string };
+  /** for a node on content that pans and zooms inside a masked frame: the frame and the content */
+  frame?: { view: Rect; content: Rect; id: string };
+  /** touched by its own shape; two shaped nodes are told apart by their shapes, which their level tests */
+  shaped?: boolean;
 }
 
 /** Half a pixel of rounding is not a fault. */
@@ -118,8 +141,11 @@ function intersect(a: Rect, b: Rect): Rect {
  * Faults of a screen's layout, one text each: an interactive node not wholly on the screen, or
  * two that overlap. A node on scrolling content counts as on screen when it lies inside the
  * view across the scroll and inside the content along it (a scroll brings it in); it is only
- * compared with nodes on the same content, since the content slides under fixed controls. Two
- * drop targets with different tags may overlap: no draggable takes both.
+ * compared with nodes on the same content, since the content slides under fixed controls. A node
+ * on content that pans and zooms inside a masked frame counts as on screen when the frame is and
+ * the node lies on the content, and is likewise compared only with nodes on that content. Two
+ * drop targets with different tags may overlap: no draggable takes both; nor may two nodes that
+ * are touched by shapes of their own.
  */
 export function screenFitFaults(items: FitItem[], screen: Size): string[] {
   const faults: string[] = [];
@@ -127,8 +153,17 @@ export function screenFitFaults(items: FitItem[], screen: Size): string[] {
   const show = (r: Rect) => `(${[r.x, r.y, r.width, r.height].map((v) => Math.round(v)).join(", ")})`;
   for (const it of items) {
     const s = it.scroll;
+    const f = it.frame;
     let ok: boolean;
-    if (!s) ok = inside(it.rect, whole, "x") && inside(it.rect, whole, "y");
+    // panned and zoomed content brings any part of itself into its frame: the frame must be on
+    // screen and the node on the content
+    if (f)
+      ok =
+        inside(f.view, whole, "x") &&
+        inside(f.view, whole, "y") &&
+        inside(it.rect, f.content, "x") &&
+        inside(it.rect, f.content, "y");
+    else if (!s) ok = inside(it.rect, whole, "x") && inside(it.rect, whole, "y");
     else {
       const view = intersect(s.view, whole);
       ok = (["x", "y"] as const).every((axis) => {
@@ -148,7 +183,8 @@ export function screenFitFaults(items: FitItem[], screen: Size): string[] {
     for (let j = i + 1; j < items.length; j++) {
       const a = items[i]!;
       const b = items[j]!;
-      if (a.scroll?.id !== b.scroll?.id) continue;
+      if (a.scroll?.id !== b.scroll?.id || a.frame?.id !== b.frame?.id) continue;
+      if (a.shaped && b.shaped) continue;
       if (a.kind === "target" && b.kind === "target" && a.tag !== b.tag) continue;
       if (overlap(a.rect, b.rect))
         faults.push(`${a.kind} ${a.path} ${show(a.rect)} overlaps ${b.kind} ${b.path} ${show(b.rect)}`);
@@ -161,6 +197,8 @@ export function fitItemsOf(nodes: InteractiveNode[], rectOf: (n: Node) => Rect):
   return nodes.map((i) => {
     const item: FitItem = { path: i.path, kind: i.kind, rect: rectOf(i.node) };
     if (i.tag !== undefined) item.tag = i.tag;
+    if (i.shaped) item.shaped = true;
+    if (i.frame) item.frame = { view: rectOf(i.frame.view), content: rectOf(i.frame.content), id: i.frame.view.path };
     const sv = i.scroll;
     if (sv?.content && sv.view)
       item.scroll = {

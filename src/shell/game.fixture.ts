@@ -23,7 +23,7 @@ export function standInLevel(name: string): SceneData {
   };
 }
 
-export const STAND_IN_LEVELS = ["CarWash", "TentAssembly", "Fishing", "ArtSchool", "Hospital", "FittingRoom"];
+export const STAND_IN_LEVELS = ["CarWash", "TentAssembly", "Hospital", "FittingRoom"];
 
 /** The trip's levels in map order: a stand-in gets the map place and report number of its name. */
 const TRIP = [
@@ -62,7 +62,7 @@ export interface TestGame {
 
 /**
  * `levels`: the level registry to play with; by default the registry with the stand-ins above
- * (`LEVELS` plays the registry alone). `frame`: the screen size in pixels.
+ * (`LEVELS` plays the registry alone). `frame`: the screen size in pixels; `seed`: the random source's seed (the harness's 1).
  */
 export async function bootGame(
   opts: {
@@ -70,6 +70,7 @@ export async function bootGame(
     storage?: Record<string, string>;
     levels?: readonly LevelEntry[];
     frame?: { width: number; height: number };
+    seed?: number;
   } = {},
 ): Promise<TestGame> {
   const reports: string[] = [];
@@ -79,7 +80,7 @@ export async function bootGame(
   resetGlobals();
   resources.releaseAll();
   resources.setBackend(new NodeFsBackend(process.cwd()));
-  const h = createHarness({ storage: opts.storage, frame: opts.frame });
+  const h = createHarness({ storage: opts.storage, frame: opts.frame, seed: opts.seed });
   registerGame(opts.levels ?? withLevels(STAND_IN_LEVELS.map((name) => standInEntry(name))));
   await h.loadScene(FIRST_SCENE);
   await h.frame();

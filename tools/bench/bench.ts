@@ -1,17 +1,28 @@
 // Engine benchmarks: `npm run bench` (add --strict to exit 1 when a target is missed).
 // (a) headless: the director's tick time on a stress scene;
-// (b) headless Chromium: frame time of the Pixi mirror against the same picture drawn by raw Pixi.
-// The last line printed is one JSON object: {"tickMedianMs", "tickP99Ms", "mirrorOverRaw"}.
+// (b) headless Chromium: frame time of the Pixi mirror against the same picture drawn by raw Pixi;
+// (c) the fishing contest, headless (tick) and in headless Chromium at 1334 × 750 (engine work
+// per frame: tick plus mirror sync; WebGL draw calls per frame).
+// The last line printed is one JSON object: {"tickMedianMs", "tickP99Ms", "mirrorOverRaw",
+// "fishingTickMs", "fishingTickP99Ms", "fishingEngineMs", "fishingEngineP99Ms", "fishingDrawCalls"}.
 import { performance } from "node:perf_hooks";
 import { director, Log } from "../../src/engine/core";
 import { type BrowserBenchResult, runBrowserBench } from "./browserBench";
+import { FISHING_SHOT, type FishingFrames, fishingBrowserBench, fishingTickBench } from "./fishingBench";
 import { median, percentile } from "./stats";
 import { buildStressScene } from "./stressScene";
 
 const WARMUP_FRAMES = 120;
 const FRAMES = 600;
 const DT = 1 / 60;
-const TARGETS = { tickMedianMs: 1, tickP99Ms: 3, mirrorOverRaw: 1.25 };
+const TARGETS = {
+  tickMedianMs: 1,
+  tickP99Ms: 3,
+  mirrorOverRaw: 1.25,
+  fishingEngineMs: 4,
+  fishingEngineP99Ms: 8,
+  fishingDrawCalls: 40,
+};
 
 function tickBench(): { medianMs: number; p99Ms: number; built: ReturnType<typeof buildStressScene> } {
   Log.setConsoleEcho(false);
@@ -48,10 +59,31 @@ async function main(): Promise<number> {
   } catch (e) {
     console.log(`mirror: benchmark could not run: ${(e as Error)?.message ?? e}`);
   }
+  const fish = await fishingTickBench();
+  console.log(
+    `fishing tick: ${fish.fish} fish swimming, ${fish.nodes} nodes; ${FRAMES} frames after ${WARMUP_FRAMES}: ` +
+      `median ${round(fish.medianMs)} ms, p99 ${round(fish.p99Ms)} ms`,
+  );
+  let frames: FishingFrames | null = null;
+  try {
+    frames = await fishingBrowserBench(FISHING_SHOT);
+    console.log(
+      `fishing in Chromium at 1334 × 750: ${frames.frames} frames; engine work (tick + sync) median ` +
+        `${round(frames.engineMedianMs)} ms, p99 ${round(frames.engineP99Ms)} ms (tick ${round(frames.tickMedianMs)}, ` +
+        `sync ${round(frames.syncMedianMs)}); draw calls per frame median ${frames.drawCallsMedian}, most ${frames.drawCallsMax}`,
+    );
+  } catch (e) {
+    console.log(`fishing: browser benchmark could not run: ${(e as Error)?.message ?? e}`);
+  }
   const result = {
     tickMedianMs: round(a.medianMs),
     tickP99Ms: round(a.p99Ms),
     mirrorOverRaw: browser ? round(browser.mirrorOverRaw) : null,
+    fishingTickMs: round(fish.medianMs),
+    fishingTickP99Ms: round(fish.p99Ms),
+    fishingEngineMs: frames ? round(frames.engineMedianMs) : null,
+    fishingEngineP99Ms: frames ? round(frames.engineP99Ms) : null,
+    fishingDrawCalls: frames ? frames.drawCallsMax : null,
   };
   let missed = 0;
   for (const [k, limit] of Object.entries(TARGETS)) {

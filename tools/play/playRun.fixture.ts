@@ -18,9 +18,15 @@ export interface InspectedNode {
  * Runs a script of tools/play/scripts through the headless runner, as `npm run play` would,
  * and collects its output lines. With `store` (a store file in the same folder) the run starts
  * from a copy of it, so the committed file is never written back; `screen` lays the view out
- * for that screen size (the design size when not given).
+ * for that screen size (the design size when not given); `seed` is the runner's `--seed` (1 by
+ * default, as the runner's).
  */
-export async function runPlayScript(name: string, store?: string, screen?: { width: number; height: number }) {
+export async function runPlayScript(
+  name: string,
+  store?: string,
+  screen?: { width: number; height: number },
+  seed = 1,
+) {
   let storage: string | null = null;
   if (store) {
     storage = join(mkdtempSync(join(tmpdir(), "play-")), "store.json");
@@ -29,7 +35,7 @@ export async function runPlayScript(name: string, store?: string, screen?: { wid
   const file = join(SCRIPTS_DIR, name);
   const lines: Line[] = [];
   const code = await play(
-    { channel: "0", seed: 1, storage, screen, script: file },
+    { channel: "0", seed, storage, screen, script: file },
     parseScript(readFileSync(file, "utf8")),
     (l) => lines.push(l),
   );

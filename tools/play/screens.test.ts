@@ -19,6 +19,20 @@ const LEVELS = [
     stored: { Level: "2" },
   },
   {
+    script: "fishing-complete.json",
+    store: "fishing-store.json",
+    scene: "Fishing",
+    panel: "LevelOKH",
+    stored: { Level: "4" },
+  },
+  {
+    script: "art-school-complete.json",
+    store: "art-school-store.json",
+    scene: "ArtSchool",
+    panel: "LevelOK",
+    stored: { Level: "5" },
+  },
+  {
     script: "packing-camp-complete.json",
     store: "packing-camp-store.json",
     scene: "PackingCamp",

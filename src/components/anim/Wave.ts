@@ -1,36 +1,21 @@
 import { Component } from "../../engine/core/Component";
 import { Log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
+import type { Material } from "../../engine/ui/Material";
 import { Sprite } from "../../engine/ui/Sprite";
-
-/** What a shader material of a sprite offers: named uniforms. */
-export interface WaveMaterial {
-  setProperty(name: string, value: unknown): void;
-}
-
-interface WithMaterials {
-  getMaterial?(index: number): WaveMaterial | null | undefined;
-  materials?: readonly (WaveMaterial | null | undefined)[];
-}
-
-function firstMaterial(sprite: Sprite | null): WaveMaterial | null {
-  if (!sprite) return null;
-  const s = sprite as unknown as WithMaterials;
-  const m = typeof s.getMaterial === "function" ? s.getMaterial(0) : s.materials?.[0];
-  return m && typeof m.setProperty === "function" ? m : null;
-}
 
 /**
  * Drives the wave shader of the node's sprite: "resolution" is the node's size, set once, and
- * "time" the seconds since start, every frame.
+ * "time" the seconds since start, every frame. (The shader's amplitude and frequency come with
+ * the material in the scene data.)
  */
 export class Wave extends Component {
   private elapsed = 0;
-  private material: WaveMaterial | null = null;
+  private material: Material | null = null;
 
   start(): void {
     this.elapsed = 0;
-    this.material = firstMaterial(this.node.getComponent(Sprite));
+    this.material = this.node.getComponent(Sprite)?.getMaterial(0) ?? null;
     if (!this.material) {
       Log.warn(`[anim] Wave on "${this.node.path || this.node.name}": the sprite has no material to drive`);
       return;

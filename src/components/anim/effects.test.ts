@@ -1,18 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director } from "../../engine/core/Director";
 import { Log } from "../../engine/core/log";
-import { registerComponent } from "../../engine/core/registry";
 import { ParticleSystem } from "../../engine/particles";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Wave, type WaveMaterial } from "./Wave";
+import { Wave } from "./Wave";
 import { runNodes, runUntil, sampleAt } from "./clock.fixture";
 import "./index";
-
-declare module "../../engine/core/sceneData" {
-  interface ComponentTypes {
-    ShaderSprite: ShaderSprite;
-  }
-}
 
 afterEach(() => director.reset());
 
@@ -94,31 +87,25 @@ describe("OverStop", () => {
   });
 });
 
-class FakeMaterial implements WaveMaterial {
-  readonly values = new Map<string, unknown>();
-  setProperty(name: string, value: unknown): void {
-    this.values.set(name, value);
-  }
-}
-
-/** A sprite with a shader material, as a renderer with materials would give it. */
-class ShaderSprite extends Sprite {
-  readonly material = new FakeMaterial();
-  getMaterial(i: number): WaveMaterial | null {
-    return i === 0 ? this.material : null;
-  }
-}
-registerComponent("ShaderSprite", ShaderSprite);
-
 describe("Wave", () => {
-  it("gives the shader the node's size once and the seconds since start every frame", () => {
+  it("gives the shader the node's size once and the seconds since start every frame, keeping its other uniforms", () => {
+    const material = { shader: "wave", uniforms: { amplitude: 7, frequency: 3 } };
     const scene = runNodes([
-      { name: "Water", width: 300, height: 120, components: [{ type: "ShaderSprite" }, { type: "Wave" }] },
+      {
+        name: "Water",
+        width: 300,
+        height: 120,
+        components: [{ type: "Sprite", props: { material } }, { type: "Wave" }],
+      },
     ]);
-    const m = scene.find("Water")!.getComponent(ShaderSprite)!.material;
+    const m = scene.find("Water")!.getComponent(Sprite)!.getMaterial(0)!;
+    runUntil(0.5);
+    const first = m.getProperty("time") as number;
     runUntil(1.5);
-    expect(m.values.get("resolution")).toEqual({ x: 300, y: 120 });
-    expect(m.values.get("time")).toBeCloseTo(1.5, 5);
+    expect(m.getProperty("resolution")).toEqual({ x: 300, y: 120 });
+    expect(m.getProperty("time")).toBeCloseTo(1.5, 5);
+    expect(first).toBeCloseTo(0.5, 5);
+    expect([m.shader, m.getProperty("amplitude"), m.getProperty("frequency")]).toEqual(["wave", 7, 3]);
   });
 
   it("warns once and keeps counting when the sprite has no material", () => {

@@ -1,5 +1,12 @@
 import type { Color, Vec2 } from "./math";
 
+/** A sprite's shader: its name and live uniform values (the renderer reads them on `version` change). */
+export interface MaterialRender {
+  readonly shader: string;
+  readonly version: number;
+  readonly uniforms: ReadonlyMap<string, number | Vec2>;
+}
+
 /**
  * What the browser mirror draws for a node. A node draws at most one renderable (its first
  * component that has `render`), in its local space (origin at the anchor, y up, content rect
@@ -21,6 +28,8 @@ export interface SpriteRender {
   fill?: number;
   flipX?: boolean;
   flipY?: boolean;
+  /** drawn through this shader instead of as a plain picture */
+  material?: MaterialRender;
 }
 
 export interface LabelRender {

@@ -42,20 +42,25 @@ export interface NodeData {
 // biome-ignore lint/suspicious/noEmptyInterface: filled by the component modules
 export interface ComponentTypes {}
 
-/** What scene data may give for a field of this type: nodes, components and prefabs by reference. */
+/**
+ * What scene data may give for a field of this type: nodes, components and prefabs by
+ * reference; a value class that can be built from plain data (its `sceneData()` says which).
+ */
 export type PropValue<T> = T extends Node
   ? NodeRef
   : T extends Component
     ? NodeRef & { $component: string }
     : T extends PrefabData
       ? PrefabRef
-      : T extends (...args: never[]) => unknown
-        ? never
-        : T extends readonly (infer E)[]
-          ? readonly PropValue<E>[]
-          : T extends object
-            ? { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: PropValue<T[K]> }
-            : T;
+      : T extends { sceneData(): infer D }
+        ? D
+        : T extends (...args: never[]) => unknown
+          ? never
+          : T extends readonly (infer E)[]
+            ? readonly PropValue<E>[]
+            : T extends object
+              ? { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: PropValue<T[K]> }
+              : T;
 
 /** Whether a key of T is read-only (a getter without a setter, a `readonly` field). */
 type IsReadonly<T, K extends keyof T> =

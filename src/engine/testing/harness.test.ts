@@ -231,6 +231,8 @@ describe("targets", () => {
     ["a unique active name", "Start", { x: 200, y: -50 }],
     ["a point pair", [12, -7], { x: 12, y: -7 }],
     ["a point object", { x: 3, y: 4 }, { x: 3, y: 4 }],
+    ["a child index", "Canvas/#0", { x: 200, y: -50 }],
+    ["child indexes in a row", "Canvas/#2/#0", { x: 0, y: 0 }],
   ])("%s resolves to a design point", (_what, target, point) => {
     h = createHarness();
     h.runScene(menu());
@@ -242,6 +244,8 @@ describe("targets", () => {
     ["a name of inactive nodes only", "Shy", 'no active node named "Shy"'],
     ["an ambiguous name", "Dup", '"Dup" matches 2 active nodes (Canvas/Dup, Canvas/Panel/Dup); use a path'],
     ["an unknown path", "Canvas/Panel/Nope", 'no node at path "Canvas/Panel/Nope"'],
+    ["a child index past the last child", "Canvas/Panel/#2", 'no node at path "Canvas/Panel/#2"'],
+    ["a child index that is not a number", "Canvas/#first", 'no node at path "Canvas/#first"'],
     ["a point with NaN", [Number.NaN, 0], "bad target point"],
     ["a point of three numbers", [1, 2, 3], "bad target point [1,2,3]"],
     ["an empty name", "", "empty node target"],

@@ -35,6 +35,25 @@ export function describeTarget(t: unknown): string {
   }
 }
 
+const CHILD_INDEX = /^#(\d+)$/;
+
+/**
+ * The node at a slash path below `root`. A step "#N" is the N-th child (from 0, in sibling
+ * order) of the node before it, so a path can name a node whose name is shared or unknown
+ * ("Canvas/ALL_FISHES/#0", the first fish wherever it swims). Null when a step finds nothing.
+ */
+export function findPath(root: Node, path: string): Node | null {
+  if (!path.includes("#")) return root.find(path);
+  let n: Node | null = root;
+  for (const step of path.split("/")) {
+    if (!n) return null;
+    if (step === "") continue;
+    const m = CHILD_INDEX.exec(step);
+    n = m ? (n.children[Number(m[1])] ?? null) : n.getChildByName(step);
+  }
+  return n;
+}
+
 /** Every node of the subtree (root excluded) with that name that is active in the hierarchy. */
 export function activeNodesNamed(root: Node, name: string): Node[] {
   const out: Node[] = [];
@@ -53,8 +72,8 @@ export function resolveNode(scene: Node | null, t: Target): Node {
   if (typeof t !== "string") throw new TargetError(`${describeTarget(t)} is a point, not a node`);
   if (!scene) throw new TargetError(`no scene is running (looking for "${t}")`);
   if (t === "") throw new TargetError("empty node target");
-  if (t.includes("/")) {
-    const n = scene.find(t);
+  if (t.includes("/") || CHILD_INDEX.test(t)) {
+    const n = findPath(scene, t);
     if (!n) throw new TargetError(`no node at path "${t}" in scene "${scene.name}"`);
     return n;
   }

@@ -441,7 +441,7 @@ describe("frames and faults", () => {
   });
 });
 
-describe("endless tweens", () => {
+describe("endless tweens by shape, and the manager's list", () => {
   it.each([
     ["a plain move", () => tween(new Node("A")).to(1, { x: 1 }), false],
     ["a counted repeat", () => tween(new Node("A")).to(1, { x: 1 }).repeat(3), false],

@@ -132,3 +132,36 @@ describe("Sprite size mode", () => {
     }
   });
 });
+
+describe("Sprite material", () => {
+  it("comes from scene data, rides in the render data and marks the node on each uniform change", () => {
+    const { node, s } = sprite();
+    s.material = { shader: "wave", uniforms: { amplitude: 6, frequency: 2 } };
+    const m = s.getMaterial(0)!;
+    expect(s.render.material).toBe(m);
+    expect(s.getMaterial(1)).toBeNull();
+    renderTracker.clear();
+    expect(m.setProperty("time", 0.25)).toBe(true);
+    expect(renderTracker.contents.has(node)).toBe(true);
+    expect([m.getProperty("time"), m.getProperty("amplitude"), m.version]).toEqual([0.25, 6, 1]);
+  });
+
+  it.each([["text"], [Number.NaN], [{ x: 1 }], [null]])("refuses the uniform value %j", (bad) => {
+    const { s } = sprite();
+    s.material = { shader: "wave", uniforms: { time: 1 } };
+    const m = s.getMaterial(0)!;
+    expect(m.setProperty("time", bad)).toBe(false);
+    expect([m.getProperty("time"), m.version]).toEqual([1, 0]);
+  });
+
+  it("a replaced material no longer marks the node", () => {
+    const { node, s } = sprite();
+    s.material = { shader: "wave" };
+    const old = s.getMaterial(0)!;
+    s.material = null;
+    expect(s.render.material).toBeUndefined();
+    renderTracker.clear();
+    old.setProperty("time", 2);
+    expect(renderTracker.contents.has(node)).toBe(false);
+  });
+});

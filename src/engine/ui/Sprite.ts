@@ -4,6 +4,7 @@ import { registerComponent } from "../core/registry";
 import type { SpriteRender } from "../core/render";
 import { renderTracker } from "../core/renderTracker";
 import { frameSizeOf } from "./frameSize";
+import { Material, type MaterialData } from "./Material";
 
 export type SpriteType = "simple" | "sliced" | "filled";
 export type SizeMode = "custom" | "raw";
@@ -29,6 +30,7 @@ export class Sprite extends Component {
   private _flipX = false;
   private _flipY = false;
   private _render: SpriteRender | null = null;
+  private _material: Material | null = null;
 
   get spriteFrame(): string | null {
     return this._frame;
@@ -106,6 +108,30 @@ export class Sprite extends Component {
     this.dirty();
   }
 
+  /**
+   * The shader material the sprite is drawn with (null: the plain picture). Scene data gives
+   * `{ shader, uniforms }`; changing a uniform marks the node for the renderer.
+   */
+  get material(): Material | null {
+    return this._material;
+  }
+  set material(m: Material | MaterialData | null) {
+    const next = m ? Material.from(m) : null;
+    if (next === this._material) return;
+    if (this._material) this._material.onChange = null;
+    this._material = next;
+    if (next)
+      next.onChange = () => {
+        if (this.node) renderTracker.content(this.node);
+      };
+    this.dirty();
+  }
+
+  /** The material at an index; a sprite has at most one, at 0. */
+  getMaterial(index: number): Material | null {
+    return index === 0 ? this._material : null;
+  }
+
   get render(): SpriteRender {
     if (!this._render) {
       const r: SpriteRender = { kind: "sprite", frame: this._frame, tint: { ...this._tint }, mode: this._type };
@@ -113,6 +139,7 @@ export class Sprite extends Component {
       if (this._type === "filled") r.fill = this._fillRange;
       if (this._flipX) r.flipX = true;
       if (this._flipY) r.flipY = true;
+      if (this._material) r.material = this._material;
       this._render = r;
     }
     return this._render;

@@ -4,6 +4,7 @@ export * from "./frameSize";
 export * from "./textMeasure";
 export * from "./scrollMath";
 export * from "./Sprite";
+export * from "./Material";
 export * from "./Label";
 export * from "./Graphics";
 export * from "./Button";

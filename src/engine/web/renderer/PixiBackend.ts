@@ -4,6 +4,7 @@ import type { MaskInfo, RenderData } from "../../core/render";
 import type { DrawContext, Drawable } from "./Drawable";
 import { GraphicsDrawable } from "./GraphicsDrawable";
 import { LabelDrawable } from "./LabelDrawable";
+import { drawsWithMaterial, MaterialDrawable } from "./MaterialDrawable";
 import { DEG_TO_RAD } from "./layout";
 import type { ViewBackend } from "./MirrorCore";
 import { ParticlesDrawable } from "./ParticlesDrawable";
@@ -28,6 +29,7 @@ export class NodeView {
 function makeDrawable(data: RenderData): Drawable {
   switch (data.kind) {
     case "sprite":
+      if (drawsWithMaterial(data)) return new MaterialDrawable(data.material!);
       return data.mode === "sliced" ? new SlicedDrawable() : new SpriteDrawable();
     case "label":
       return new LabelDrawable();

@@ -2,6 +2,7 @@ import { NineSliceSprite, Rectangle, Sprite, Texture } from "pixi.js";
 import type { Node } from "../../core/Node";
 import type { RenderData, SpriteRender } from "../../core/render";
 import type { DrawContext, Drawable } from "./Drawable";
+import { drawsWithMaterial } from "./MaterialDrawable";
 import { contentRect, cropFrame, multiplyToHex, placePicture } from "./layout";
 
 const WHITE = { r: 255, g: 255, b: 255 };
@@ -13,7 +14,7 @@ export class SpriteDrawable implements Drawable {
   private cropKey = "";
 
   accepts(data: RenderData): boolean {
-    return data.kind === "sprite" && data.mode !== "sliced";
+    return data.kind === "sprite" && data.mode !== "sliced" && !drawsWithMaterial(data);
   }
 
   update(data: RenderData, node: Node, ctx: DrawContext): void {
