@@ -93,6 +93,7 @@ async function playOne(browser: Browser, simDir: string, c: (typeof CHANNELS)[nu
     await waitForNode(page, "Canvas/StartBtn", "shown");
     check(t("the package runs in the worker with no document and no window"), await noDom(page));
     await shot(page, c.channel, "1-title");
+    const startHeight = (await nodeBox(page, "Canvas/StartBtn"))!.rect.height;
 
     // ByteDance asks the player to log in before anything else: one tap on its prompt
     if (await shown(page, "SDK/Mask")) {
@@ -130,9 +131,18 @@ async function playOne(browser: Browser, simDir: string, c: (typeof CHANNELS)[nu
       await waitForTweens(page, from);
       if (item === "MomHat") await shot(page, c.channel, "5-half-packed");
     }
-    await waitForNode(page, "LevelOK", "shown");
-    await waitForTweens(page, "LevelOK");
-    check(t("every belonging packed by forwarded drags ends in the success panel"), await shown(page, "LevelOK"));
+    // the no-ad success panel, or on an ad channel the one that offers a video
+    const panel = await waitFor(
+      page,
+      "the success panel",
+      async () => ((await shown(page, "LevelOK")) ? "LevelOK" : (await shown(page, "LevelOKH")) ? "LevelOKH" : null),
+      (p) => p !== null,
+    );
+    await waitForTweens(page, panel!);
+    check(
+      t(`every belonging packed by forwarded drags ends in the success panel (${panel})`),
+      await shown(page, panel!),
+    );
     await shot(page, c.channel, "6-success");
 
     const stored = await ask<Record<string, string>>(page, "hostStorage");
@@ -182,10 +192,41 @@ async function playOne(browser: Browser, simDir: string, c: (typeof CHANNELS)[nu
     check(t("no error logged"), errors.length === 0, JSON.stringify(errors.slice(0, 3)));
     const we = await workerErrors(page);
     check(t("no uncaught error"), faults.length === 0 && we.length === 0, JSON.stringify([...faults, ...we]));
-  } finally {
     await page.close();
+    await phoneShape(browser, url, c, startHeight);
+  } finally {
+    if (!page.isClosed()) await page.close();
     server.close();
     rmSync(pkg, { recursive: true, force: true });
+  }
+}
+
+/** A 19.5:9 phone at pixel ratio 3: the host's screen size and ratio reach the layout. */
+async function phoneShape(
+  browser: Browser,
+  url: string,
+  c: (typeof CHANNELS)[number],
+  designHeight: number,
+): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 3 });
+  try {
+    await page.goto(`${url}__page.html?script=${c.script}&host=${c.host}`);
+    await waitForScene(page, "Init");
+    await waitForNode(page, "Canvas/StartBtn", "shown");
+    const b = await nodeBox(page, "Canvas/StartBtn");
+    const r = b!.rect;
+    check(
+      `${c.channel}: on a 844×390 phone the start button is on screen at the phone's scale`,
+      r.x >= 0 &&
+        r.y >= 0 &&
+        r.x + r.width <= 844 &&
+        r.y + r.height <= 390 &&
+        Math.abs(r.height - (designHeight * 390) / 750) < 1,
+      JSON.stringify(r),
+    );
+    await shot(page, c.channel, "7-phone-title");
+  } finally {
+    await page.close();
   }
 }
 
@@ -194,7 +235,9 @@ runTest("host packages in the simulated host runtime", async () => {
   await buildSimRuntime(simDir);
   const browser = await launchChromium();
   try {
-    for (const c of CHANNELS) await playOne(browser, simDir, c);
+    // HOST_CHANNELS=oppo plays one of them
+    const only = process.env.HOST_CHANNELS?.split(",");
+    for (const c of CHANNELS) if (!only || only.includes(c.channel)) await playOne(browser, simDir, c);
   } finally {
     await browser.close();
     rmSync(simDir, { recursive: true, force: true });
