@@ -93,7 +93,6 @@ async function playOne(browser: Browser, simDir: string, c: (typeof CHANNELS)[nu
     await waitForNode(page, "Canvas/StartBtn", "shown");
     check(t("the package runs in the worker with no document and no window"), await noDom(page));
     await shot(page, c.channel, "1-title");
-    const startHeight = (await nodeBox(page, "Canvas/StartBtn"))!.rect.height;
 
     // ByteDance asks the player to log in before anything else: one tap on its prompt
     if (await shown(page, "SDK/Mask")) {
@@ -193,7 +192,7 @@ async function playOne(browser: Browser, simDir: string, c: (typeof CHANNELS)[nu
     const we = await workerErrors(page);
     check(t("no uncaught error"), faults.length === 0 && we.length === 0, JSON.stringify([...faults, ...we]));
     await page.close();
-    await phoneShape(browser, url, c, startHeight);
+    await phoneShape(browser, url, c);
   } finally {
     if (!page.isClosed()) await page.close();
     server.close();
@@ -201,28 +200,27 @@ async function playOne(browser: Browser, simDir: string, c: (typeof CHANNELS)[nu
   }
 }
 
-/** A 19.5:9 phone at pixel ratio 3: the host's screen size and ratio reach the layout. */
-async function phoneShape(
-  browser: Browser,
-  url: string,
-  c: (typeof CHANNELS)[number],
-  designHeight: number,
-): Promise<void> {
+/** A 19.5:9 phone at pixel ratio 3: the host's screen size reaches the layout. */
+async function phoneShape(browser: Browser, url: string, c: (typeof CHANNELS)[number]): Promise<void> {
   const page = await browser.newPage({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 3 });
   try {
     await page.goto(`${url}__page.html?script=${c.script}&host=${c.host}`);
     await waitForScene(page, "Init");
     await waitForNode(page, "Canvas/StartBtn", "shown");
-    const b = await nodeBox(page, "Canvas/StartBtn");
-    const r = b!.rect;
+    const start = (await nodeBox(page, "Canvas/StartBtn"))!.rect;
+    const canvas = (await nodeBox(page, "Canvas"))!.rect;
+    const near = (a: number, b: number) => Math.abs(a - b) < 1;
     check(
-      `${c.channel}: on a 844×390 phone the start button is on screen at the phone's scale`,
-      r.x >= 0 &&
-        r.y >= 0 &&
-        r.x + r.width <= 844 &&
-        r.y + r.height <= 390 &&
-        Math.abs(r.height - (designHeight * 390) / 750) < 1,
-      JSON.stringify(r),
+      `${c.channel}: on a 844×390 phone the scene fills the host's screen and the start button is on it`,
+      near(canvas.width, 844) &&
+        near(canvas.height, 390) &&
+        near(canvas.x, 0) &&
+        near(canvas.y, 0) &&
+        start.x >= 0 &&
+        start.y >= 0 &&
+        start.x + start.width <= 844 &&
+        start.y + start.height <= 390,
+      JSON.stringify({ canvas, start }),
     );
     await shot(page, c.channel, "7-phone-title");
   } finally {
