@@ -35,6 +35,7 @@ const CHANNELS = [
 ] as const;
 
 const MAP = "Canvas/LevelSelectMenu/SceneMapHolder";
+const SUCCESS_PANELS = ["LevelOK", "LevelOKH", "YSLevelOK", "YSLevelOKH"];
 const SUITCASES = "Canvas/Suitcases";
 const PACKING: [string, string][] = [
   ["DadShirt", `${SUITCASES}/DadSuitcase/TargetOne`],
@@ -130,11 +131,14 @@ async function playOne(browser: Browser, simDir: string, c: (typeof CHANNELS)[nu
       await waitForTweens(page, from);
       if (item === "MomHat") await shot(page, c.channel, "5-half-packed");
     }
-    // the no-ad success panel, or on an ad channel the one that offers a video
+    // which success panel a channel shows depends on its ads (a video offer, a native ad inside)
     const panel = await waitFor(
       page,
       "the success panel",
-      async () => ((await shown(page, "LevelOK")) ? "LevelOK" : (await shown(page, "LevelOKH")) ? "LevelOKH" : null),
+      async () => {
+        for (const p of SUCCESS_PANELS) if (await shown(page, p)) return p;
+        return null;
+      },
       (p) => p !== null,
     );
     await waitForTweens(page, panel!);
