@@ -28,6 +28,14 @@ export const LEVELS: readonly LevelEntry[] = [
     data: () => import("./CarWash"),
   },
   {
+    scene: "TentAssembly",
+    menuIndex: 2,
+    number: 3,
+    raises: { level: 3, when: "done" },
+    music: "HospitalBGM",
+    data: () => import("./TentAssembly"),
+  },
+  {
     scene: "Fishing",
     menuIndex: 3,
     number: 4,
@@ -54,6 +62,15 @@ export const LEVELS: readonly LevelEntry[] = [
     raises: { level: 5, when: "done" },
     music: "HospitalBGM",
     data: () => import("./ArtSchool"),
+  },
+  {
+    scene: "Hospital",
+    menuIndex: 6,
+    number: 7,
+    raises: { level: 7, when: "done" },
+    music: "HospitalBGM",
+    sounds: { group: AudioType.AT_HospitalAudio, effects: ["peihu", "thermometer", "tweezers", "scar"] },
+    data: () => import("./Hospital"),
   },
   {
     scene: "PackingCamp",

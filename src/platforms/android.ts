@@ -33,6 +33,18 @@ function recv(a: string, b: string, c: string): void {
 }
 
 let banner: { remove(): void } | null = null;
+/** The view on screen per unit, so a click can take it down as the plug-in would. */
+const onScreen = new Map<string, { code: string; remove(): void }>();
+
+/** The viewer taps the ad of that unit: the plug-in reports the click ("2") and the ad goes. */
+export function clickAndroidAd(unit: string): boolean {
+  const v = onScreen.get(unit);
+  if (!v) return false;
+  onScreen.delete(unit);
+  v.remove();
+  recv("", v.code, "2");
+  return true;
+}
 
 function show(unit: string): void {
   const kind = unitKinds.get(unit) ?? "video";
@@ -45,9 +57,21 @@ function show(unit: string): void {
   const code = kind === "interstitialVideo" ? "204" : KIND_CODE[kind];
   if (kind === "banner" || kind === "gameBanner") {
     banner?.remove();
-    banner = drawBanner(unit, false);
-    adServed(logged, unit, "ended");
+    const strip = drawBanner(unit, false);
+    banner = strip;
+    onScreen.set(unit, { code, remove: () => strip.remove() });
+    const early = simConfig().outcome === "closed-early";
+    adServed(logged, unit, early ? "closed-early" : "ended");
     later(() => recv("", code, "1"));
+    // the viewer closes the banner by its mark
+    if (early)
+      later(() => {
+        if (banner !== strip) return;
+        strip.remove();
+        banner = null;
+        onScreen.delete(unit);
+        recv("", code, "3");
+      }, simConfig().closeEarlySeconds);
     return;
   }
   if (kind === "video") {
@@ -71,10 +95,11 @@ const plugin: Record<string, (...args: string[]) => unknown> = {
     const c = String(code);
     if (c === "800") {
       later(() => recv("800", "SimCompany", ""));
-      later(() => recv("801", "", ""), 0.2);
+      later(() => recv(simConfig().pluginInitFails ? "802" : "801", "", ""), 0.2);
     } else if (c === "112") {
       banner?.remove();
       banner = null;
+      for (const [unit, v] of onScreen) if (v.code === "202") onScreen.delete(unit);
     } else if (c !== "902") show(c);
     return undefined;
   },

@@ -35,6 +35,8 @@ export interface SimConfig {
   dialogAnswer: "confirm" | "cancel";
   /** host name reported by ByteDance ("douyin" changes some minimums) */
   appName: string;
+  /** the Android plug-in answers its start-up message with "802" instead of "801" */
+  pluginInitFails: boolean;
 }
 
 let config: SimConfig = defaults("0");
@@ -49,6 +51,7 @@ function defaults(channel: string): SimConfig {
     closeEarlySeconds: 1.5,
     dialogAnswer: "cancel",
     appName: "Toutiao",
+    pluginInitFails: false,
   };
 }
 

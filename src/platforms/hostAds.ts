@@ -110,9 +110,13 @@ export class SimRewardedVideo extends SimAd {
     super(label, ["load", "close", "error"]);
   }
 
+  private loading: Promise<void> | null = null;
+
+  /** A load asked for while one is under way joins it, as hosts do. */
   load(): Promise<void> {
+    if (this.loading) return this.loading;
     this.loaded = false;
-    return fetchAd(
+    this.loading = fetchAd(
       this,
       "video",
       this.unit,
@@ -120,7 +124,10 @@ export class SimRewardedVideo extends SimAd {
       () => {
         this.loaded = true;
       },
-    );
+    ).finally(() => {
+      this.loading = null;
+    });
+    return this.loading;
   }
 
   show(): Promise<void> {
@@ -144,12 +151,16 @@ export class SimRewardedVideo extends SimAd {
 export class SimInterstitial extends SimAd {
   private loaded = false;
 
+  private loading: Promise<void> | null = null;
+
   constructor(private readonly unit: string) {
     super("interstitial", ["load", "close", "error"]);
   }
 
+  /** A load asked for while one is under way joins it. */
   load(): Promise<void> {
-    return fetchAd(
+    if (this.loading) return this.loading;
+    this.loading = fetchAd(
       this,
       "interstitial",
       this.unit,
@@ -157,7 +168,10 @@ export class SimInterstitial extends SimAd {
       () => {
         this.loaded = true;
       },
-    );
+    ).finally(() => {
+      this.loading = null;
+    });
+    return this.loading;
   }
 
   show(): Promise<void> {

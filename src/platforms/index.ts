@@ -2,4 +2,4 @@ export { installChannelSimulator, NATIVE_BRIDGE, type SimulatorOptions } from ".
 export { AD_OUTCOMES, type AdOutcome, isAdOutcome, setAdOutcome, simConfig } from "./config";
 export { adServed, clearServedAds, onAdServed, type SimAdRecord, servedAds } from "./adLog";
 export { registeredHandlers } from "./SimAd";
-export { PLUGIN_CLASS, setAndroidUnitKind } from "./android";
+export { clickAndroidAd, PLUGIN_CLASS, setAndroidUnitKind } from "./android";

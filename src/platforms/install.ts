@@ -10,7 +10,8 @@ import { SAMPLE_PICTURES } from "./samplePictures";
 import { forgetSimAds } from "./SimAd";
 
 /** The program-wide object name of the engine's native bridge on the Android stand-in. */
-export const NATIVE_BRIDGE = "NativeReflection";
+export { NATIVE_INTERFACE as NATIVE_BRIDGE } from "../engine/platform/nativeBridge";
+import { NATIVE_INTERFACE as NATIVE_BRIDGE } from "../engine/platform/nativeBridge";
 
 /** Which host objects each channel's runtime offers. */
 function hostObjects(channel: string): Record<string, () => Record<string, unknown>> {

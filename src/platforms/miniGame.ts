@@ -3,6 +3,8 @@ import { simConfig } from "./config";
 import { SimBanner, SimInterstitial, SimRewardedVideo } from "./hostAds";
 import { fail, modal, screenInfo, share, succeed, toast, vibrate } from "./hostServices";
 import { Timers } from "./stage/draw";
+import { drawClipShare, drawRecorderBadge } from "./stage/views";
+import { director } from "../engine/core/Director";
 
 type Rec = Record<string, unknown>;
 type Flavor = "qq" | "wx" | "tt" | "bl";
@@ -13,32 +15,80 @@ function since<T>(min: string, value: T): T | undefined {
 
 let loginCount = 0;
 
-/** The ByteDance host's screen recorder: one object, start/pause/resume/stop with their events. */
+/** Lengths of the clips the simulated recorder made, by path, in seconds of game time. */
+const clipLengths = new Map<string, number>();
+export function recordedClipSeconds(path: string): number | undefined {
+  return clipLengths.get(path);
+}
+
+/**
+ * The ByteDance host's screen recorder: one object, start/pause/resume/stop with their events.
+ * The stand-in clip's length is the recorded time between start and stop on the game's clock.
+ */
 function recorderManager(): Rec {
   const handlers: Record<string, ((res?: unknown) => void)[]> = {};
   const on = (ev: string) => (cb: (res?: unknown) => void) => {
     (handlers[ev] ??= []).push(cb);
   };
+  // handlers are looked up on delivery: a game registers them right after the call
   const fire = (ev: string, res?: unknown) => {
-    for (const h of handlers[ev] ?? []) new Timers().after(0.05, () => h(res));
+    new Timers().after(0.05, () => {
+      for (const h of [...(handlers[ev] ?? [])]) h(res);
+    });
   };
+  const now = () => director.totalTime;
   let clip = 0;
   let running = false;
+  let paused = false;
+  let since = 0;
+  let recorded = 0;
   const limit = new Timers();
+  const ticker = new Timers();
+  let badge: ReturnType<typeof drawRecorderBadge> | null = null;
+  const elapsed = () => recorded + (running && !paused ? now() - since : 0);
+  const show = () => {
+    const s = Math.floor(elapsed());
+    badge?.set(`${paused ? "❚❚" : "REC"} ${Math.floor(s / 60)}:${String(s % 60).padStart(2, "0")}`, paused);
+  };
   const stop = () => {
     if (!running) return;
+    recorded = elapsed();
     running = false;
+    paused = false;
     limit.stop();
-    fire("stop", { videoPath: `ttfile://sim/clip-${++clip}.mp4` });
+    ticker.stop();
+    badge?.remove();
+    badge = null;
+    const videoPath = `ttfile://sim/clip-${++clip}.mp4`;
+    clipLengths.set(videoPath, recorded);
+    fire("stop", { videoPath });
   };
   return {
     start: (o?: { duration?: number }) => {
       running = true;
+      paused = false;
+      recorded = 0;
+      since = now();
+      badge?.remove();
+      badge = drawRecorderBadge();
+      ticker.every(0.25, show);
       fire("start");
       limit.after(Number(o?.duration ?? 300), stop);
     },
-    pause: () => fire("pause"),
-    resume: () => fire("resume"),
+    pause: () => {
+      if (!running || paused) return;
+      recorded = elapsed();
+      paused = true;
+      show();
+      fire("pause");
+    },
+    resume: () => {
+      if (!running || !paused) return;
+      paused = false;
+      since = now();
+      show();
+      fire("resume");
+    },
     stop,
     onStart: on("start"),
     onPause: on("pause"),
@@ -46,6 +96,31 @@ function recorderManager(): Rec {
     onError: on("error"),
     onStop: on("stop"),
   };
+}
+
+/** A video share opens the host's clip sheet; other shares complete as the outcome says. */
+function shareMessage(o: Rec): void {
+  if (o?.channel !== "video") {
+    share(o);
+    return;
+  }
+  const extra = (o.extra ?? {}) as Rec;
+  const path = String(extra.videoPath ?? "");
+  const topics = Array.isArray(extra.videoTopics) ? extra.videoTopics.map(String) : [];
+  drawClipShare(
+    {
+      title: String(o.title ?? ""),
+      desc: String(o.desc ?? ""),
+      topics,
+      clip: path,
+      seconds: clipLengths.get(path) ?? 0,
+    },
+    (publish) => {
+      const cb = o as { success?: (r?: unknown) => void; fail?: (e?: unknown) => void };
+      if (publish) cb.success?.({});
+      else cb.fail?.({ errMsg: "shareAppMessage:fail cancel" });
+    },
+  );
 }
 
 /**
@@ -70,7 +145,7 @@ export function createMiniGame(flavor: Flavor): Rec {
     vibrateLong: (o?: Rec) => vibrate(o),
     showToast: (o: Rec) => toast(o),
     showModal: (o: Rec) => modal(o),
-    shareAppMessage: (o: Rec) => share(o),
+    shareAppMessage: (o: Rec) => shareMessage(o),
   };
   if (flavor === "bl") return api;
   Object.assign(api, {

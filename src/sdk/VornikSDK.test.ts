@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setChannelNameOverride } from "../base/channelName";
 import { OPPOSDK } from "./adapters/OPPOSDK";
+import { ADAPTER_CLASSES } from "./adapters/registry";
 import { SDKParameters } from "./SDKParameters";
 import { ADTYPE } from "./codes";
 import { type SdkTestEnv, sdkTestEnv, stateOf } from "./sdk.fixture";
@@ -58,10 +59,21 @@ describe("adapter choice", () => {
     const f = facade(name);
     expect(env.logs[0]).toBe(line);
     expect(f.getConfigChannerName()).toBe(name);
-    if (cls === "OPPOSDK") expect(f._sdk).toBe(OPPOSDK.getInstance());
+    if (cls) expect(f._sdk).toBe(ADAPTER_CLASSES[cls]!.getInstance());
     else expect(f._sdk).toBeNull();
-    // an adapter class not in this build is a failed construction: logged, and none is kept
-    if (cls && cls !== "OPPOSDK") expect(env.logs.slice(1, 3)).toEqual(["123123", `${cls} is not in this build`]);
+    expect(env.logs).not.toContain("123123");
+  });
+
+  it("an adapter class missing from the build is a failed construction: logged, and none is kept", () => {
+    const qq = ADAPTER_CLASSES.QQSDK;
+    delete ADAPTER_CLASSES.QQSDK;
+    try {
+      const f = facade("qq");
+      expect(f._sdk).toBeNull();
+      expect(env.logs.slice(1, 3)).toEqual(["123123", "QQSDK is not in this build"]);
+    } finally {
+      ADAPTER_CLASSES.QQSDK = qq;
+    }
   });
 
   it("is chosen once: later calls return the same facade and adapter", () => {
@@ -83,8 +95,8 @@ describe("forwarding and argument checks", () => {
   ])("shareGame on %s with %j", async (channel, share, outcome) => {
     const r = facade(channel).shareGame(share);
     const s = await stateOf(r);
-    // past the checks it reaches the adapter, which qq does not have in this build
-    if (outcome === "not-rejected") expect((s.value as Error).message).toBe("no channel adapter for qq");
+    // past the checks it reaches the adapter, whose host is not installed here
+    if (outcome === "not-rejected") expect(s).toEqual({ state: "rejected", value: 80002 });
     else expect(s).toEqual({ state: "rejected", value: outcome });
   });
 
@@ -105,7 +117,7 @@ describe("forwarding and argument checks", () => {
   });
 
   it("service calls without an adapter reject instead of throwing; ad calls throw to the caller", async () => {
-    const f = facade("qq");
+    const f = facade("baidu");
     expect((await stateOf(f.addIcon())).state).toBe("rejected");
     expect((await stateOf(f.login())).state).toBe("rejected");
     expect(() => f.deviceVibrate("short")).not.toThrow();

@@ -23,7 +23,7 @@ export function standInLevel(name: string): SceneData {
   };
 }
 
-export const STAND_IN_LEVELS = ["CarWash", "TentAssembly", "Hospital", "FittingRoom"];
+export const STAND_IN_LEVELS = ["CarWash", "FittingRoom"];
 
 /** The trip's levels in map order: a stand-in gets the map place and report number of its name. */
 const TRIP = [

@@ -56,6 +56,18 @@ const STATES: Record<string, State[]> = {
       },
     },
   ],
+  Hospital: [
+    {
+      name: "the thermometer's design panel, locked designs marked",
+      store: { TermomAD: "0,1,0,1,0,1" },
+      async *visit(game) {
+        const panel = game.h.node("Canvas/thermometerUI");
+        panel.active = true;
+        await game.h.advance(1);
+        yield "the design panel";
+      },
+    },
+  ],
   PackingInHome: [
     {
       name: "the four result panels",

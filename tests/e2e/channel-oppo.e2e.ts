@@ -22,6 +22,7 @@ import {
   waitForScene,
   withGame,
 } from "./game";
+import { waitForLabel } from "./channelPage";
 
 const SCENE_MS = 60000;
 /** OPPO holds banners back for 60 s after start and native ads for 55 s: the wall clock is moved on. */
@@ -45,24 +46,6 @@ const frames = (page: Page, n = 12) =>
   page.evaluate(async (k) => {
     for (let i = 0; i < k; i++) await new Promise((done) => requestAnimationFrame(() => done(null)));
   }, n);
-
-/** A label's text, read through the engine module the dev server hands the page. */
-async function waitForLabel(page: Page, path: string, pattern: RegExp, timeout: number): Promise<void> {
-  await page.waitForFunction(
-    async ({ p, src, module }) => {
-      const { director } = (await import(/* @vite-ignore */ module)) as {
-        director: { getScene(): { find(p: string): { components: unknown[] } | null } | null };
-      };
-      const n = director.getScene()?.find(p);
-      const label = n?.components.find((c) => typeof (c as { string?: unknown }).string === "string") as
-        | { string: string }
-        | undefined;
-      return !!label && new RegExp(src).test(label.string);
-    },
-    { p: path, src: pattern.source, module: "/src/engine/core/Director.ts" },
-    { timeout },
-  );
-}
 
 /** The map's banner request has come to an end: shown, refused or failed. */
 async function waitForMapBanner(page: Page): Promise<void> {

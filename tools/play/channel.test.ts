@@ -52,21 +52,22 @@ describe("Packing at home on the OPPO channel, each ad outcome", () => {
   );
 });
 
-describe("channels whose adapters come later", () => {
+describe("channels beside OPPO", () => {
   it.each([
-    ["qq", "QQSDK", []],
-    ["vivo", "VIVOSDK", []],
+    ["qq", []],
+    ["vivo", []],
     // the ByteDance login prompt covers the title screen until it is tapped
-    ["tt", "TTSDK", [{ tap: "SDK/Mask" }]],
-  ] as [string, string, Step[]][])(
-    "%s logs the missing %s and the level still completes",
-    async (channel, cls, before) => {
+    ["tt", [{ tap: "SDK/Mask" }]],
+  ] as [string, Step[]][])(
+    "%s starts its adapter, serves a banner and the level completes",
+    async (channel, before) => {
       const r = await run(channel, "ended", before);
       expect(r.errors).toEqual([]);
       expect(r.code).toBe(0);
-      expect(r.logs).toEqual(expect.arrayContaining([`${channel} sdk`, "123123", `${cls} is not in this build`]));
+      expect(r.logs).toContain(`${channel} sdk`);
+      expect(r.logs).not.toContain("123123");
       expect(r.end?.storage.Room).toBe("1");
-      expect(r.ads).toEqual([]);
+      expect(r.ads.some((a) => a.kind === "banner")).toBe(true);
     },
     60_000,
   );

@@ -50,7 +50,13 @@ function describeStep(step: Step, index: number): string {
  * Plays the game from its title scene on the virtual clock and writes what happens as lines.
  * Returns the exit code: 0 when every step ran, 1 when a step could not run or game code threw.
  */
-export async function play(args: PlayArgs, steps: Step[], write: Writer): Promise<number> {
+export async function play(
+  args: PlayArgs,
+  steps: Step[],
+  write: Writer,
+  /** tools that drive a run (the channel matrix) look at the game after a step */
+  afterStep?: (index: number, h: Harness) => void | Promise<void>,
+): Promise<number> {
   const storage = openStorage(args.storage);
   setChannelNameOverride(args.channel);
   resetGlobals();
@@ -73,6 +79,7 @@ export async function play(args: PlayArgs, steps: Step[], write: Writer): Promis
       const step = steps[i]!;
       try {
         await runStep(h, step, write);
+        await afterStep?.(i, h);
       } catch (e) {
         write({ t: round(h.t), type: "error", text: `${describeStep(step, i)}: ${(e as Error).message}` });
         code = 1;

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import { director } from "../../engine/core/Director";
 import type { NodeData } from "../../engine/core/sceneData";
 import type { AdOutcome } from "../../platforms/config";
 import { configureSim } from "../../platforms/config";
 import { installChannelSimulator } from "../../platforms/install";
 import { OPPOSDK } from "../../sdk/adapters/OPPOSDK";
+import { ADAPTER_CLASSES } from "../../sdk/adapters/registry";
 import { type SdkTestEnv, sdkTestEnv } from "../../sdk/sdk.fixture";
 import { VornikSDK } from "../../sdk/VornikSDK";
 import { resetGlobals } from "../../base/globals";
@@ -163,6 +164,11 @@ describe("banners and native ads", () => {
   });
 
   it("a channel whose adapter is not in the build fails its requests and the game goes on", async () => {
+    const qq = ADAPTER_CLASSES.QQSDK;
+    delete ADAPTER_CLASSES.QQSDK;
+    onTestFinished(() => {
+      ADAPTER_CLASSES.QQSDK = qq;
+    });
     const sdk = await boot("qq");
     const calls: string[] = [];
     sdk.BannerShow(

@@ -4,3 +4,4 @@ export * from "./MemoryStorage";
 export * from "./platform";
 export * from "./httpErrors";
 export * from "./FakeHttp";
+export * from "./nativeBridge";

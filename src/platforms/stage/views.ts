@@ -123,3 +123,70 @@ export function drawDialog(
   timers.after(2, () => pick(simConfig().dialogAnswer === "confirm"));
   root?.addChild(layer);
 }
+
+/** The host's recording mark in the top corner: a red dot with the clip's running time. */
+export function drawRecorderBadge(): { set(label: string, paused: boolean): void; remove(): void } {
+  const root = stage();
+  const { w, h } = screen();
+  const badge = panel("SimRecorder", 260, 70, rgb(0x222222, 200), 35);
+  // below the game's sound button in the top right corner
+  badge.setPosition(w / 2 - 160, h / 2 - 190);
+  const dot = panel("SimRecorderDot", 28, 28, rgb(0xe53935), 14);
+  dot.setPosition(-90, 0);
+  badge.addChild(dot);
+  const label = text("SimRecorderText", "REC 0:00", 30);
+  label.setPosition(25, 0);
+  badge.addChild(label);
+  root?.addChild(badge);
+  return {
+    set(s: string, paused: boolean) {
+      setText(label, s);
+      dot.opacity = paused ? 90 : 255;
+    },
+    remove: () => badge.isValid && badge.destroy(),
+  };
+}
+
+export interface ClipShareSheet {
+  title: string;
+  desc: string;
+  topics: string[];
+  clip: string;
+  seconds: number;
+}
+
+/** The host's clip share sheet; a viewer who does not tap publishes after 2 s (cancels when closing early). */
+export function drawClipShare(s: ClipShareSheet, answer: (publish: boolean) => void): void {
+  const root = stage();
+  const timers = new Timers();
+  const layer = cover("SimClipShare", 150);
+  const box = panel("SimClipShareBox", 760, 480, rgb(0xffffff), 24, rgb(0x5a3b2e));
+  const clip = panel("SimClipShareClip", 220, 300, rgb(0x222222), 16);
+  clip.setPosition(-240, 20);
+  clip.addChild(text("SimClipShareLength", `▶ ${s.seconds.toFixed(1)} s`, 30)).setPosition(0, 0);
+  box.addChild(clip);
+  const lines = [
+    ["SimClipShareTitle", s.title, 36],
+    ["SimClipShareDesc", s.desc, 26],
+    ["SimClipShareTopics", s.topics.map((t) => "#" + t).join("  "), 26],
+    ["SimClipSharePath", s.clip.slice(s.clip.lastIndexOf("/") + 1), 22],
+  ] as const;
+  lines.forEach(([name, value, size], i) => {
+    box.addChild(text(name, value, size, rgb(0x5a3b2e))).setPosition(110, 130 - i * 60);
+  });
+  let done = false;
+  const pick = (publish: boolean) => {
+    if (done) return;
+    done = true;
+    timers.stop();
+    if (layer.isValid) layer.destroy();
+    answer(publish);
+  };
+  box.addChild(button("SimClipShareCancel", "Cancel", 200, 90, rgb(0x8a8a8a), () => pick(false))).setPosition(0, -170);
+  box
+    .addChild(button("SimClipSharePublish", "Publish", 200, 90, rgb(0x4caf50), () => pick(true)))
+    .setPosition(230, -170);
+  layer.addChild(box);
+  timers.after(2, () => pick(simConfig().outcome !== "closed-early"));
+  root?.addChild(layer);
+}

@@ -1,4 +1,5 @@
 import { audioEngine } from "../../engine/audio/audio";
+import { scheduler } from "../../engine/core/Scheduler";
 import { platform } from "../../engine/platform/platform";
 import { kindFields } from "../adKinds";
 import { BaseSDK } from "../BaseSDK";
@@ -109,6 +110,14 @@ export abstract class ChannelAdapter extends BaseSDK {
   protected detach(result: unknown): void {
     if (result && typeof (result as Promise<unknown>).then === "function")
       (result as Promise<unknown>).then(undefined, (e: unknown) => sdkLog("host call failed", json(e)));
+  }
+
+  /** A one-off timer of game time; the returned function cancels it. */
+  protected after(seconds: number, fn: () => void): () => void {
+    const owner = {};
+    const run = () => this.guard("timer", fn);
+    scheduler.schedule(owner, run, 0, 0, seconds, true);
+    return () => scheduler.unschedule(owner, run);
   }
 
   protected activity(text: string): void {

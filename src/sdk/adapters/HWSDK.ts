@@ -1,0 +1,298 @@
+import type { Node } from "../../engine/core/Node";
+import { Log } from "../../engine/core/log";
+import {
+  ADEVENTNAME as EV,
+  ICONSTATUSCODE as ICON,
+  REPORTACTIVEKEYWORD as KW,
+  LOGINSTATUSCODE as LOGIN,
+  ADSTATUSCODE as S,
+  TOASTCONTENT,
+  ADTYPE as T,
+  USERADACTION as UA,
+  VIBRATETYPE,
+} from "../codes";
+import { SDKParameters } from "../SDKParameters";
+import { errorText, sdkLog } from "../sdkLog";
+import { showToast } from "../toast";
+import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
+import { json, type PlatformApi } from "./ChannelAdapter";
+import { QuickGameAdapter } from "./QuickGameAdapter";
+
+/** Failure codes of the real-name login after which the player may try again. */
+const RETRY_CODES = new Set(["2012", "7004"]);
+
+/**
+ * Huawei quick games (host object `hbs`): asynchronous system information, rewarded video and
+ * native ad created with callbacks and no version gates, shortcut, launch options, the
+ * real-name login at start and vibration.
+ */
+export class HWSDK extends QuickGameAdapter {
+  static instance: HWSDK | null = null;
+  protected readonly platformName = "hbs";
+  protected override nativeWithVideo = true;
+
+  _rewardedVideoAd: PlatformApi = null;
+  _rewardedVideoAdId: AdCodeRecord | null = null;
+  _onRewardedVideoAdClose: AdCloseCallback | null = null;
+
+  init(): boolean {
+    try {
+      this.getUserID();
+      this.getSystemInfo();
+      this.getAdSettings();
+      this.getLaunchOptions();
+      this.initAdCD();
+      this.login().catch(() => {});
+      return true;
+    } catch (e) {
+      sdkLog("init err:", errorText(e));
+      return false;
+    }
+  }
+
+  /** Until the host answers, the default version stands. */
+  getSystemInfo(): void {
+    try {
+      this.api.getSystemInfo({
+        success: (info: Record<string, unknown>) =>
+          this.guard("getSystemInfo", () => {
+            Log.log("getSystemInfo success res = ", json(info));
+            this._systemInfo = info;
+            this._screenWidth = Number(info.screenWidth) || 0;
+            this._screenHeight = Number(info.screenHeight) || 0;
+            if (info.version !== undefined && info.version !== null) this._platformVersion = info.version as number;
+            sdkLog("系统信息Sync: " + json(info));
+            (globalThis as Record<string, unknown>).Global = { platformVersion: info.version };
+            if (info.statusBarHeight !== undefined && info.statusBarHeight !== null)
+              this._notchHeight = Number(info.statusBarHeight) || 0;
+            info.notchHeight = this._notchHeight;
+            this.activity("getSystemInfo_" + json(info));
+          }),
+        fail: () => Log.log("getSystemInfo fail"),
+        complete: () => Log.log("getSystemInfo complete"),
+      });
+    } catch (e) {
+      sdkLog("getSystemInfoTRYERROR" + errorText(e));
+      this.activity("getSystemInfoTRYERROR" + errorText(e));
+    }
+  }
+
+  initAdCD(): void {
+    sdkLog("initAdCD");
+  }
+
+  getLaunchOptions(): void {
+    try {
+      const options = this.api.getLaunchOptionsSync();
+      this.activity(KW.LAUNCHSCENE + "_" + json(options));
+    } catch (e) {
+      sdkLog("getLaunchOptionsTRY" + errorText(e));
+      this.activity("getLaunchOptionsTRY" + errorText(e));
+    }
+  }
+
+  // ---- rewarded video ----
+
+  showRewardedVideo(code: AdCodeRecord, onClose: AdCloseCallback | null): void {
+    this.guard("showRewardedVideo", () => {
+      sdkLog("showRewardedVideoAd start:" + code.ASI_ID);
+      if (!this.passCoolDown(T.VIDEOAD)) return;
+      this.destroyRewardedVideoAd();
+      this._rewardedVideoAdId = code;
+      this._onRewardedVideoAdClose = onClose;
+      let ad: PlatformApi = null;
+      ad = this.api.createRewardedVideoAd({
+        adUnitId: code.ASI_ID,
+        success: () =>
+          this.guard("createRewardedVideoAd success", () => {
+            sdkLog("ad demo : loadAndShowVideoAd createRewardedVideoAd: success");
+            if (!ad || this._rewardedVideoAd !== ad) return;
+            ad.onLoad(this.onLoadCallBack_RewardedVideoAd);
+            ad.onClose(this.onCloseCallBack_RewardedVideoAd);
+            ad.onError(this.onErrorCallback_RewardedVideoAd);
+            this.detach(ad.load());
+          }),
+        // no status: the scheduling ends the request with its time-out
+        fail: (a: unknown, b: unknown) =>
+          sdkLog("ad demo : loadAndShowVideoAd createRewardedVideoAd fail: ", json(a), json(b)),
+      });
+      this._rewardedVideoAd = ad;
+    });
+  }
+
+  onLoadCallBack_RewardedVideoAd = (): void =>
+    this.guard("onLoadCallBack_RewardedVideoAd", () => {
+      const ad = this._rewardedVideoAd;
+      if (!ad) return;
+      sdkLog("RewardedVideoAd加载广告成功回调");
+      this.pauseAllAudio();
+      Promise.resolve(ad.show()).then(
+        () =>
+          this.guard("RewardedVideoAd show", () => {
+            sdkLog("RewardedVideoAd显示成功");
+            this._rewardedVideoAdShowStatus = S.OK;
+            this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.SHOW, S.OK);
+          }),
+        (err: unknown) =>
+          this.guard("RewardedVideoAd show", () => {
+            sdkLog("RewardedVideoAd广告展示失败", json(err));
+            this._rewardedVideoAdShowStatus = S.SHOWERROR;
+            this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.SHOW, S.SHOWERROR + "_" + json(err));
+            this.resumeAllAudio();
+          }),
+      );
+    });
+
+  onCloseCallBack_RewardedVideoAd = (res?: { isEnded?: boolean } | null): void =>
+    this.guard("onCloseCallBack_RewardedVideoAd", () => {
+      sdkLog("RewardedVideoAd关闭广告成功回调" + json(res));
+      this._rewardedVideoAdShowStatus = S.OK;
+      const cb = this._onRewardedVideoAdClose;
+      if (res && res.isEnded === true) {
+        sdkLog("用户看完了广告");
+        if (cb) {
+          cb(UA.VIDEOFINISHCLOSE);
+          this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.CLOSE, UA.VIDEOFINISHCLOSE);
+        }
+      } else if (cb) {
+        sdkLog("提前关闭了广告");
+        if (res) showToast(TOASTCONTENT.ADNOTFINISH);
+        cb(UA.VIDEONOTFINISH);
+        this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.CLOSE, UA.VIDEONOTFINISH);
+      }
+      this.resumeAllAudio();
+      this.destroyRewardedVideoAd();
+      this._rewardedVideoAdShowStatus = S.OK;
+    });
+
+  onErrorCallback_RewardedVideoAd = (err: unknown): void =>
+    this.guard("onErrorCallback_RewardedVideoAd", () => {
+      sdkLog("RewardedVideoAd广告失败回调" + json(err));
+      this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.LOAD, S.UNKNOWN + "_" + json(err));
+      this.destroyRewardedVideoAd();
+      this._rewardedVideoAdShowStatus = S.UNKNOWN;
+    });
+
+  destroyRewardedVideoAd(): void {
+    this.guard("destroyRewardedVideoAd", () => {
+      const ad = this._rewardedVideoAd;
+      this._rewardedVideoAd = null;
+      this._rewardedVideoAdId = null;
+      this._onRewardedVideoAdClose = null;
+      this._rewardedVideoAdShowStatus = S.STANDBY;
+      if (!ad) return;
+      ad.offLoad?.(this.onLoadCallBack_RewardedVideoAd);
+      ad.offClose?.(this.onCloseCallBack_RewardedVideoAd);
+      ad.offError?.(this.onErrorCallback_RewardedVideoAd);
+    });
+  }
+
+  // ---- native ad ----
+
+  showNative(code: AdCodeRecord, style: AdStyle, node: Node | null, onClose: AdCloseCallback | null): void {
+    this.guard("showNative", () => {
+      sdkLog("showNativeAd start:" + code.ASI_ID);
+      if (!this.passCoolDown(T.NATIVEAD)) return;
+      this.destroyNativeAd();
+      this.keepNativeRequest(code, style, node, onClose);
+      let ad: PlatformApi = null;
+      ad = this.api.createNativeAd({
+        adUnitId: code.ASI_ID,
+        success: () =>
+          this.guard("createNativeAd success", () => {
+            Log.log("loadNativeAd loadNativeAd : success");
+            if (!ad || this._nativeAd !== ad) return;
+            ad.onLoad(this.onLoadCallBack_NativeAd);
+            ad.onError(this.onErrorCallback_NativeAd);
+            this.detach(ad.load());
+          }),
+        fail: (a: unknown, b: unknown) => Log.log("loadNativeAd loadNativeAd fail: ", json(a), json(b)),
+        complete: () => Log.log("loadNativeAd loadNativeAd : complete"),
+      });
+      this._nativeAd = ad;
+    });
+  }
+
+  // ---- services ----
+
+  hasShortcut(): Promise<number> {
+    return new Promise<number>((resolve, reject) => {
+      try {
+        this.api.hasInstalled({
+          success: (res: unknown) => {
+            sdkLog("hasShortcutInstalled success", json(res));
+            if (res === true) {
+              this.reportInstalledOnce();
+              resolve(ICON.HASINSTALLED);
+            } else resolve(ICON.NOTINSTALL);
+          },
+          fail: () => {
+            sdkLog("hasShortcutInstalled fail");
+            reject(ICON.UNKNOWN);
+          },
+        });
+      } catch (e) {
+        sdkLog("hasShortcut err:", errorText(e));
+        reject(ICON.UNKNOWN);
+      }
+    });
+  }
+
+  protected install(callbacks: Record<string, (res?: unknown) => void>): void {
+    this.api.install(callbacks);
+  }
+
+  /** The real-name login; codes 2012 and 7004 offer a retry, others leave the result open. */
+  login(): Promise<number> {
+    sdkLog("login start");
+    return new Promise<number>((resolve, reject) => {
+      try {
+        this.api.gameLoginWithReal({
+          forceLogin: 1,
+          appid: SDKParameters.OTHERPARAMETERS().HWAPPID,
+          success: () => {
+            sdkLog("gameLoginWithReal login success:");
+            resolve(LOGIN.SUCCESS);
+          },
+          fail: (message: unknown, code: unknown) =>
+            this.guard("gameLoginWithReal fail", () => {
+              sdkLog("gameLoginWithReal login fail: ", json(message), json(code));
+              if (!RETRY_CODES.has(String(code))) return;
+              this.api.showModal({
+                title: "登录失败",
+                content: "是否重新登录？",
+                confirmText: "重新登录",
+                cancelText: "退出游戏",
+                success: (answer: unknown) => {
+                  if (answer === 1 || answer === "1") {
+                    sdkLog("user click login button");
+                    this.login().catch(() => {});
+                  } else {
+                    sdkLog("cancel, cold");
+                    reject(LOGIN.FAIL);
+                  }
+                },
+                fail: () => {
+                  sdkLog("showModal调用失败");
+                  reject(LOGIN.FAIL);
+                },
+              });
+            }),
+          complete: () => sdkLog("gameLoginWithReal login complete"),
+        });
+      } catch (e) {
+        sdkLog("showNavTRYERROR" + errorText(e));
+        this.activity("showNavTRYERROR" + errorText(e));
+        reject(LOGIN.FAIL);
+      }
+    });
+  }
+
+  deviceVibrate(type: string): void {
+    this.guard("deviceVibrate", () => {
+      sdkLog(type);
+      if (type === VIBRATETYPE.SHORT) this.api.vibrateShort();
+      else if (type === VIBRATETYPE.LONG) this.api.vibrateLong();
+    });
+  }
+}

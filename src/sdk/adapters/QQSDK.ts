@@ -1,0 +1,115 @@
+import {
+  REPORTACTIVEKEYWORD as KW,
+  SERVERDATATYPE,
+  SHARESTATUSCODE as SHARE,
+  TOASTCONTENT,
+  ADTYPE as T,
+  WEBSTORAGEKEYS,
+} from "../codes";
+import { errorText, sdkLog } from "../sdkLog";
+import { showToast } from "../toast";
+import { json } from "./ChannelAdapter";
+import { MiniGameAdapter } from "./MiniGameAdapter";
+import { type OpenidLoginHost, loginAndGetOpenid, openidLogin } from "./openidLogin";
+
+/**
+ * QQ mini games (host object `qq`): banner refreshed every 15 s, interstitial, rewarded video,
+ * save to desktop, share, login with an openid from the settings server, launch scene, vibration.
+ */
+export class QQSDK extends MiniGameAdapter {
+  static instance: QQSDK | null = null;
+  protected readonly platformName = "qq";
+  protected override bannerRefresh = 15;
+
+  init(): boolean {
+    try {
+      this.getUserID();
+      this.getSystemInfo();
+      this.getAdSettings();
+      this.getLaunchOptions();
+      this.initAdCD();
+      return true;
+    } catch (e) {
+      sdkLog("init err:", errorText(e));
+      return false;
+    }
+  }
+
+  initAdCD(): void {
+    sdkLog("initAdCD");
+    this.setAdCD(T.BANNER, 2000);
+    this.setAdCD(T.INTERSTITIALAD, 65000);
+    // the first interstitial 35 s after start
+    this.updateAdNextRequestTime(T.INTERSTITIALAD, this.nowMs() - 30000);
+  }
+
+  protected override videoLoaded(): void {
+    this.stampInterstitial();
+  }
+
+  addShortcut(): Promise<number> {
+    return this.saveToDesktop();
+  }
+
+  shareGame(title?: unknown, img?: unknown): Promise<number> {
+    return new Promise<number>((resolve, reject) => {
+      try {
+        this.activity(KW.SHAREAPP_READY);
+        sdkLog("shareGame start");
+        sdkLog("img:", img);
+        this.api.shareAppMessage({
+          title,
+          imageUrl: img,
+          success: () => {
+            sdkLog("shareAppMessage success");
+            this.activity(KW.SHAREAPP_SUCCESS);
+            showToast(TOASTCONTENT.SHARESUCCESS);
+            resolve(SHARE.SUCCESS);
+          },
+          fail: (err: unknown) => {
+            sdkLog("shareAppMessage fail");
+            this.activity(KW.SHAREAPP_FAIL + "_" + json(err));
+            showToast(TOASTCONTENT.SHAREFAIL);
+            resolve(SHARE.FAIL);
+          },
+          complete: (res: unknown) => {
+            sdkLog("shareAppMessage complete");
+            this.activity(KW.SHAREAPP_COMPLETE + "_" + json(res));
+            resolve(SHARE.COMPLETE);
+          },
+        });
+      } catch (e) {
+        sdkLog("shareGame err:", errorText(e));
+        showToast(TOASTCONTENT.SHAREFAIL);
+        reject(SHARE.UNKNOWN);
+      }
+    });
+  }
+
+  private loginHost(): OpenidLoginHost {
+    return {
+      api: this.api,
+      storageKey: WEBSTORAGEKEYS.QQLOGINCODE,
+      serverType: SERVERDATATYPE.QQOPENID,
+      query: (r) => "code=" + encodeURIComponent(String(r.code ?? "")),
+      accepted: (d) => d.errcode === 0 || d.errcode === "0",
+      copied: ["openid", "unionid"],
+      getInfo: () => this._loginInfo as Record<string, unknown> | null,
+      setInfo: (v) => {
+        this._loginInfo = v;
+      },
+      onLoginFail: (err, _resolve, reject) => {
+        sdkLog(json(err));
+        reject(json(err));
+      },
+    };
+  }
+
+  login(): Promise<number> {
+    return openidLogin(this.loginHost());
+  }
+
+  loginAndGetOpenid(): Promise<unknown> {
+    return loginAndGetOpenid(this.loginHost());
+  }
+}

@@ -1,0 +1,254 @@
+import {
+  ADEVENTNAME as EV,
+  REPORTACTIVEKEYWORD as KW,
+  ADSTATUSCODE as S,
+  SERVERDATATYPE,
+  SHARESTATUSCODE as SHARE,
+  TOASTCONTENT,
+  ADTYPE as T,
+  WEBSTORAGEKEYS,
+} from "../codes";
+import { SDKParameters } from "../SDKParameters";
+import { errorText, sdkLog } from "../sdkLog";
+import { showToast } from "../toast";
+import type { AdCloseCallback, AdCodeRecord } from "../types";
+import { json } from "./ChannelAdapter";
+import { MiniGameAdapter } from "./MiniGameAdapter";
+import { type OpenidLoginHost, loginAndGetOpenid, openidLogin } from "./openidLogin";
+import { GameRecorder } from "./ttRecorder";
+
+/**
+ * ByteDance mini games (host object `tt`): banner, interstitial loaded on request, rewarded
+ * video, share, login with an openid, launch scene, vibration, and the screen recorder with its
+ * clip share (ttRecorder.ts).
+ */
+export class TTSDK extends MiniGameAdapter {
+  static instance: TTSDK | null = null;
+  protected readonly platformName = "tt";
+  _platformVersion: number | string = "1.0.0";
+  _bannerAdMinPlatformVersion = "1.3.0";
+  _interstitialAdMinPlatformVersion = "1.3.0";
+  _douyinInterstitialAdMinPlatformVersion = "1.71";
+  _rewardedVideoAdMinPlatformVersion = "1.3.0";
+  _appName = "";
+  protected override globalVersionField = "version";
+  protected override bannerNeedsParameters = false;
+  protected override bannerDelay = 0;
+  protected override bannerIntervals = 30;
+
+  private readonly recorder = new GameRecorder();
+
+  init(): boolean {
+    try {
+      this.getUserID();
+      this.getSystemInfo();
+      this.getAdSettings();
+      this.getLaunchOptions();
+      this.initAdCD();
+      this.recorder.observe();
+      return true;
+    } catch (e) {
+      sdkLog("init err:", errorText(e));
+      return false;
+    }
+  }
+
+  override getSystemInfo(): void {
+    super.getSystemInfo();
+    try {
+      this._appName = String(this._systemInfo?.appName ?? "").toLowerCase();
+    } catch {
+      this._appName = "";
+    }
+  }
+
+  initAdCD(): void {
+    sdkLog("initAdCD");
+    this.setAdCD(T.BANNER, 2000);
+    this.setAdCD(T.INTERSTITIALAD, 65000);
+    this.updateAdNextRequestTime(T.INTERSTITIALAD, this.nowMs() - 30000);
+  }
+
+  protected override interstitialMin(): string {
+    return this._appName === "douyin"
+      ? this._douyinInterstitialAdMinPlatformVersion
+      : this._interstitialAdMinPlatformVersion;
+  }
+
+  protected override versionReportRecord(_held: AdCodeRecord | null, asked: AdCodeRecord): AdCodeRecord | null {
+    return asked;
+  }
+
+  protected override videoAccepted(): void {
+    this.stampInterstitial();
+  }
+  protected override videoLoaded(): void {
+    this.stampInterstitial();
+  }
+
+  // the interstitial loads on request; its close does not restart the cool-down
+  protected override createInterstitial(code: AdCodeRecord, onClose: AdCloseCallback | null): void {
+    sdkLog("showInterstitialAd start:" + code.ASI_ID);
+    sdkLog("_interstitialAdShowStatus:" + this._interstitialAdShowStatus);
+    this.destroyInterstitialAd();
+    const ad = this.api.createInterstitialAd({ adUnitId: code.ASI_ID });
+    this._interstitialAd = ad;
+    this._interstitialAdId = code;
+    this._onInterstitialAdClose = onClose;
+    ad.onClose(this.onCloseCallBack_InterstitialAd);
+    ad.onError(this.onErrorCallback_InterstitialAd);
+    Promise.resolve(ad.load()).then(
+      () =>
+        this.guard("InterstitialAd load", () => {
+          if (this._interstitialAd !== ad) return;
+          sdkLog("InterstitialAd加载广告成功回调");
+          this._interstitialAdShowStatus = S.LOADOK;
+          this.showLoadedInterstitial(ad);
+        }),
+      () => sdkLog("InterstitialAd加载广告失败回调"),
+    );
+  }
+
+  protected override interstitialClosed(): void {}
+
+  onErrorCallback_RewardedVideoAd = (err: unknown): void =>
+    this.guard("onErrorCallback_RewardedVideoAd", () => {
+      sdkLog("RewardedVideoAd广告失败回调" + json(err));
+      this._rewardedVideoAdShowStatus = S.UNKNOWN;
+      this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.LOAD, S.UNKNOWN + "_" + json(err));
+    });
+
+  // ---- share and login ----
+
+  shareGame(title?: unknown, desc?: unknown, img?: unknown): Promise<number> {
+    return new Promise<number>((resolve, reject) => {
+      try {
+        this.activity(KW.SHAREAPP_READY);
+        this.api.shareAppMessage({
+          templateId: SDKParameters.OTHERPARAMETERS().TTSHAREID,
+          title,
+          desc,
+          imageUrl: img,
+          query: "",
+          success: () => {
+            sdkLog("shareAppMessage success");
+            this.activity(KW.SHAREAPP_SUCCESS);
+            showToast(TOASTCONTENT.SHARESUCCESS);
+            resolve(SHARE.SUCCESS);
+          },
+          fail: (err: unknown) => {
+            sdkLog("shareAppMessage fail");
+            this.activity(KW.SHAREAPP_FAIL + "_" + json(err));
+            showToast(TOASTCONTENT.SHAREFAIL);
+            resolve(SHARE.FAIL);
+          },
+          cancel: () => {
+            sdkLog("shareAppMessage cancel");
+            this.activity(KW.SHAREAPP_CANCEL);
+            showToast(TOASTCONTENT.SHAREFAIL);
+            resolve(SHARE.CANCEL);
+          },
+        });
+      } catch (e) {
+        sdkLog("shareGame err:", errorText(e));
+        showToast(TOASTCONTENT.SHAREFAIL);
+        reject(SHARE.UNKNOWN);
+      }
+    });
+  }
+
+  private loginHost(): OpenidLoginHost {
+    return {
+      api: this.api,
+      storageKey: WEBSTORAGEKEYS.TTLOGINCODE,
+      serverType: SERVERDATATYPE.TTOPENID,
+      query: (r) =>
+        "code=" +
+        encodeURIComponent(String(r.code ?? "")) +
+        "&anonymous_code=" +
+        encodeURIComponent(String(r.anonymousCode ?? "")),
+      accepted: (d) => d.error === 0 || d.error === "0",
+      copied: ["openid"],
+      getInfo: () => this._loginInfo as Record<string, unknown> | null,
+      setInfo: (v) => {
+        this._loginInfo = v;
+      },
+      onLoginFail: (err, resolve, reject) => this.onLoginFail(err, resolve, reject),
+    };
+  }
+
+  /** Outside douyin the player may try again: a new attempt with its own result. */
+  private onLoginFail(err: unknown, _resolve: (v: unknown) => void, reject: (v: unknown) => void): void {
+    this.guard("loginAndGetOpenid fail", () => {
+      sdkLog("loginAndGetOpenid fail:", json(err));
+      if (this._appName === "douyin") {
+        reject(json(err));
+        return;
+      }
+      this.api.showModal({
+        title: "登录失败",
+        content: "是否重新登录？",
+        confirmText: "确定",
+        cancelText: "跳过登录",
+        success: (res: { confirm?: boolean; cancel?: boolean } | null) => {
+          if (res?.confirm) {
+            sdkLog("user click login button");
+            this.login().catch(() => {});
+          } else if (res?.cancel) {
+            sdkLog("cancel, cold");
+            reject(json(res));
+          } else reject(res);
+        },
+        fail: (e: unknown) => {
+          sdkLog("showModal调用失败");
+          reject(json(e));
+        },
+      });
+    });
+  }
+
+  login(): Promise<number> {
+    return openidLogin(this.loginHost());
+  }
+
+  loginAndGetOpenid(): Promise<unknown> {
+    return loginAndGetOpenid(this.loginHost());
+  }
+
+  // ---- screen recorder ----
+
+  get _gameRecorder(): unknown {
+    return this.recorder.manager;
+  }
+  get _gameRecorderStatus(): number {
+    return this.recorder.status;
+  }
+  get _gameRecorderTotalTime(): number {
+    return this.recorder.totalTime;
+  }
+  get _gameRecorderVideoPath(): string | null {
+    return this.recorder.videoPath;
+  }
+
+  gameVideo_Start(onStatus?: (status: number) => void): boolean {
+    return this.recorder.start(onStatus ?? null);
+  }
+  gameVideo_Stop(): boolean {
+    return this.recorder.stop();
+  }
+  gameVideo_Pause(): boolean {
+    return this.recorder.pause();
+  }
+  gameVideo_Resume(): boolean {
+    return this.recorder.resume();
+  }
+  gameVideo_Over(): boolean {
+    return this.recorder.over();
+  }
+  destroyGameVideo(): void {
+    this.recorder.destroy();
+  }
+  shareGameVideo(title?: unknown, desc?: unknown, img?: unknown, topics?: unknown): Promise<number> {
+    return this.recorder.share(title, desc, img, topics);
+  }
+}

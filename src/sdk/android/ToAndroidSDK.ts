@@ -1,0 +1,81 @@
+import { NATIVE_INTERFACE } from "../../engine/platform/nativeBridge";
+import { ChannelAdapter } from "../adapters/ChannelAdapter";
+import {
+  ICONSTATUSCODE as ICON,
+  REPORTACTIVEKEYWORD as KW,
+  LOGINSTATUSCODE as LOGIN,
+  ADSTATUSCODE as S,
+  SHARESTATUSCODE as SHARE,
+  TOASTCONTENT,
+} from "../codes";
+import { errorText, sdkLog } from "../sdkLog";
+import { showToast } from "../toast";
+
+const NOT_SUPPORTED_SHORTCUT = "小游戏主程序版本太低，不支持Shortcut";
+
+/**
+ * An Android adapter without the message bridge. Nothing chooses it: the facade's Android
+ * choice is AndroidSDK. A banner request changes no status and so ends in TIMEOUT.
+ */
+export class ToAndroidSDK extends ChannelAdapter {
+  static instance: ToAndroidSDK | null = null;
+  protected readonly platformName = NATIVE_INTERFACE;
+  _platformVersion: number | string = 1031;
+
+  init(): boolean {
+    try {
+      this.getUserID();
+      this.getAdSettings();
+      sdkLog("initAdCD");
+      return true;
+    } catch (e) {
+      sdkLog("init err:", errorText(e));
+      return false;
+    }
+  }
+
+  showBanner(): void {
+    sdkLog("ready show apk banner!");
+  }
+  hideBannerAd(): void {}
+  showInterstitial(): void {
+    sdkLog("小游戏主程序版本太低，不支持InterstitialAd");
+    this._interstitialAdShowStatus = S.WRONGPLATFORMVERSION;
+  }
+  showRewardedVideo(): void {
+    sdkLog("小游戏主程序版本太低，不支持RewardedVideoAd");
+    this._rewardedVideoAdShowStatus = S.WRONGPLATFORMVERSION;
+  }
+  showNative(): void {
+    sdkLog("小游戏主程序版本太低，不支持NativeAd");
+    this._nativeAdShowStatus = S.WRONGPLATFORMVERSION;
+  }
+  hideNativeAd(): void {
+    sdkLog("主动调用关闭原生广告事件");
+  }
+  hasShortcut(): Promise<number> {
+    sdkLog(NOT_SUPPORTED_SHORTCUT);
+    return Promise.reject(ICON.WRONGPLATFORMVERSION);
+  }
+  isStartupByShortcut(): Promise<number> {
+    sdkLog(NOT_SUPPORTED_SHORTCUT);
+    return Promise.reject(ICON.WRONGPLATFORMVERSION);
+  }
+  addShortcut(): Promise<number> {
+    this.activity(KW.SHORTCUT_READY);
+    sdkLog(NOT_SUPPORTED_SHORTCUT);
+    showToast(TOASTCONTENT.ADDICONFAIL);
+    return Promise.reject(ICON.WRONGPLATFORMVERSION);
+  }
+  shareGame(): Promise<number> {
+    this.activity(KW.SHAREAPP_READY);
+    sdkLog(NOT_SUPPORTED_SHORTCUT);
+    showToast(TOASTCONTENT.SHAREFAIL);
+    return Promise.reject(SHARE.WRONGPLATFORMVERSION);
+  }
+  login(): Promise<number> {
+    sdkLog("wrong PlatformVersion");
+    this.activity(KW.LOGINFAIL + "_wrong PlatformVersion");
+    return Promise.reject(LOGIN.FAIL);
+  }
+}
