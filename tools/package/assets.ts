@@ -45,8 +45,11 @@ function resvgReady(): Promise<void> {
 
 /** The scene whose own art a file is ("Img/CarWash/…" → "CarWash"), or null for shared files. */
 function sceneOf(file: string, scenes: ReadonlySet<string>): string | null {
+  // folders are named after their scene, some in lower case ("Img/hospital")
   const m = /^Img\/([^/]+)\//.exec(file);
-  return m && scenes.has(m[1]!) ? m[1]! : null;
+  if (!m) return null;
+  for (const s of scenes) if (s.toLowerCase() === m[1]!.toLowerCase()) return s;
+  return null;
 }
 
 /**

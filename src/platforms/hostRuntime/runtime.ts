@@ -42,6 +42,8 @@ export interface RuntimeOptions {
   /** whether a subpackage of that name is in the package */
   hasSubpackage: (name: string) => Promise<boolean>;
   requestFrame: (cb: (now: number) => void) => number;
+  /** GET for the host's request call; absent: every request fails as offline */
+  fetchText?: (url: string, headers: Record<string, string>) => Promise<{ status: number; text: string }>;
   /** registers a font file under a family name of the runtime's choosing */
   loadFont?: (path: string, family: string) => void;
   /** seconds an effect that does not loop plays before it ends */
@@ -169,6 +171,14 @@ export function createSimRuntime(o: RuntimeOptions): SimRuntime {
         onEnded: (cb: Cb<void>) => ended.push(cb),
         onError: () => {},
       };
+    },
+    request: (r: { url: string; header?: Record<string, string>; success?: Cb; fail?: Cb }) => {
+      const go = o.fetchText ?? (() => Promise.reject(new Error("offline")));
+      go(String(r?.url), r?.header ?? {}).then(
+        (res) => r?.success?.({ statusCode: res.status, data: res.text }),
+        (e) => r?.fail?.({ errMsg: `request:fail ${String((e as Error)?.message ?? e)}` }),
+      );
+      return { abort: () => {} };
     },
     loadFont: (path: string) => {
       if (!o.loadFont) return null;

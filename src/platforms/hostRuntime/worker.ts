@@ -43,6 +43,10 @@ function boot(m: Boot): void {
     decode,
     hasSubpackage: async (name) => (await fetch(`sub/${name}/${m.script}`)).ok,
     requestFrame: (cb) => scope.requestAnimationFrame(cb),
+    fetchText: async (url, headers) => {
+      const res = await fetch(url, { headers });
+      return { status: res.status, text: await res.text() };
+    },
     loadFont: (path, family) => {
       const face = new FontFace(family, `url(${new URL(path, scope.location.href).href})`);
       scope.fonts.add(face);
