@@ -156,16 +156,7 @@ async function playOne(browser: Browser, simDir: string, c: (typeof CHANNELS)[nu
       JSON.stringify(stored),
     );
     const ads = await ask<{ kind: string }[]>(page, "ads");
-    const logs = await ask<{ text: string }[]>(page, "logs");
-    const missing = logs.find((l) => / is not in this build$/.test(l.text));
-    // a channel whose adapter has not landed plays on without ads, as the facade says
-    if (missing) console.log(`skip ${t(`ads: ${missing.text}`)}`);
-    else
-      check(
-        t("the simulated host's ads reach the game in the worker (a native ad view shown)"),
-        logs.some((l) => l.text.includes("ready to show node")),
-        JSON.stringify(ads),
-      );
+    check(t("the simulated host served the channel's ads in the worker"), ads.length > 0, JSON.stringify(ads));
 
     const music = async () => (await ask<Sound[]>(page, "sounds")).filter((s) => s.loop && !s.destroyed);
     check(
