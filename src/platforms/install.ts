@@ -51,7 +51,33 @@ export interface SimulatorOptions {
   platformVersion?: string;
   /** headless runs size the pictures themselves; in a browser any other address still loads */
   headless?: boolean;
+  /**
+   * a host runtime already put its object there (canvas, touches, storage…): the ad and
+   * service calls are added to it, its own calls stay, and system information joins both
+   */
+  extendHost?: boolean;
   extra?: Partial<SimConfig>;
+}
+
+type HostObject = Record<string, unknown>;
+
+/** Adds the simulator's calls to a runtime's host object; returns the undo. */
+function extendHostObject(existing: HostObject, sim: HostObject): () => void {
+  const added: string[] = [];
+  const ownInfo = existing.getSystemInfoSync;
+  for (const [k, v] of Object.entries(sim)) {
+    if (k === "getSystemInfoSync" && typeof ownInfo === "function" && typeof v === "function") {
+      existing[k] = () => ({ ...(v as () => HostObject)(), ...(ownInfo as () => HostObject)() });
+    } else if (k in existing) continue;
+    else {
+      existing[k] = v;
+      added.push(k);
+    }
+  }
+  return () => {
+    for (const k of added) delete existing[k];
+    if (ownInfo) existing.getSystemInfoSync = ownInfo;
+  };
 }
 
 /** The sample pictures' addresses are answered from the pictures built in; nothing is fetched. */
@@ -78,13 +104,20 @@ export function installChannelSimulator(o: SimulatorOptions): () => void {
   forgetSimAds();
   const g = globalThis as Record<string, unknown>;
   const before = new Map<string, unknown>();
+  const undoExtend: (() => void)[] = [];
   for (const [name, make] of Object.entries(hostObjects(o.channel))) {
-    before.set(name, g[name]);
+    const existing = g[name];
+    if (o.extendHost && existing && typeof existing === "object") {
+      undoExtend.push(extendHostObject(existing as HostObject, make()));
+      continue;
+    }
+    before.set(name, existing);
     g[name] = make();
   }
   const loader = getRemoteTextureLoader();
   setRemoteTextureLoader(samplePictureLoader(o.headless ? null : loader));
   return () => {
+    for (const undo of undoExtend) undo();
     for (const [name, value] of before) {
       if (value === undefined) delete g[name];
       else g[name] = value;

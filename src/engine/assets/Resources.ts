@@ -188,11 +188,14 @@ export class Resources {
     const b = this.backend!;
     const r = b.resolve(path, kind);
     if (!r) throw new ResourceError(path, true);
+    if (b.prepare) await b.prepare(path, r.type);
     switch (r.type) {
       case "image": {
-        const size = r.file.toLowerCase().endsWith(".png")
-          ? parsePngSize(await b.loadBytes(path, "image"))
-          : parseSvgSize(await b.loadText(path, "image"));
+        const size =
+          b.frameSize?.(path) ??
+          (r.file.toLowerCase().endsWith(".png")
+            ? parsePngSize(await b.loadBytes(path, "image"))
+            : parseSvgSize(await b.loadText(path, "image")));
         const frame: SpriteFrame = { path, url: b.urlOf(path, "image") ?? "", ...size };
         return frame;
       }

@@ -26,6 +26,10 @@ export interface ResourceBackend {
   urlOf(path: string, type?: FileType): string | null;
   /** resource paths (no extension) of every file under a folder, subfolders included */
   list(folder: string): string[];
+  /** a picture's size in design units when the backend knows it without reading the file */
+  frameSize?(path: string): FrameSize | null;
+  /** makes the file readable first (a host package loads the part that holds it) */
+  prepare?(path: string, type?: FileType): Promise<void>;
 }
 
 export interface FrameSize {

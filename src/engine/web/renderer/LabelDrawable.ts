@@ -4,10 +4,17 @@ import type { LabelRender, RenderData } from "../../core/render";
 import type { DrawContext, Drawable } from "./Drawable";
 import { colorToHex, placeText } from "./layout";
 
+/** Families a host runtime loaded the game font under (it names them itself). */
+const hostFamilies: string[] = [];
+
+export function addFontFamilies(names: readonly string[]): void {
+  for (const n of names) if (n && !hostFamilies.includes(n)) hostFamilies.push(n);
+}
+
 /** The game font first, then rounded system faces, then any sans. */
 export function fontStack(family: string | undefined): string[] {
   const first = family?.trim() || "GameFont";
-  const stack = [first, "GameFont", "Arial Rounded MT Bold", "Nunito", "Varela Round", "sans-serif"];
+  const stack = [first, "GameFont", ...hostFamilies, "Arial Rounded MT Bold", "Nunito", "Varela Round", "sans-serif"];
   return stack.filter((f, i) => stack.indexOf(f) === i);
 }
 

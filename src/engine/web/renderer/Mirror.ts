@@ -1,4 +1,4 @@
-import { Container, Texture } from "pixi.js";
+import { CanvasSource, Container, DOMAdapter, Texture } from "pixi.js";
 import type { Node } from "../../core/Node";
 import { renderTracker } from "../../core/renderTracker";
 import type { StageFit } from "../screen";
@@ -7,14 +7,13 @@ import { MirrorCore } from "./MirrorCore";
 import { type NodeView, PixiBackend } from "./PixiBackend";
 import { findRender } from "./renderables";
 import { loadPixiTexture } from "./pixiTextures";
-import { type FrameUrlResolver, TextureStore } from "./TextureStore";
+import { type FrameUrlResolver, type TextureLoader, TextureStore } from "./TextureStore";
 
 /** A soft white dot (radial falloff) for particles that have no frame of their own. */
 function makeSoftDot(): Texture {
   const size = 64;
-  const canvas = document.createElement("canvas");
-  canvas.width = size;
-  canvas.height = size;
+  // through Pixi's environment, so a runtime without a DOM draws it too
+  const canvas = DOMAdapter.get().createCanvas(size, size);
   const g = canvas.getContext("2d");
   if (g) {
     const grad = g.createRadialGradient(size / 2, size / 2, 0, size / 2, size / 2, size / 2);
@@ -24,7 +23,7 @@ function makeSoftDot(): Texture {
     g.fillStyle = grad;
     g.fillRect(0, 0, size, size);
   }
-  return Texture.from(canvas);
+  return new Texture({ source: new CanvasSource({ resource: canvas }) });
 }
 
 /**
@@ -38,8 +37,8 @@ export class PixiMirror {
   private readonly backend: PixiBackend;
   private readonly core: MirrorCore<NodeView>;
 
-  constructor(frameUrl: FrameUrlResolver) {
-    this.textures = new TextureStore(frameUrl, loadPixiTexture);
+  constructor(frameUrl: FrameUrlResolver, loader: TextureLoader<Texture> = loadPixiTexture) {
+    this.textures = new TextureStore(frameUrl, loader);
     this.backend = new PixiBackend(this.stage, this.textures, makeSoftDot, (n) => renderTracker.content(n));
     this.core = new MirrorCore(this.backend, renderTracker);
     renderTracker.clear();

@@ -36,6 +36,13 @@ export class TextureStore<T = Texture> {
     public resolution = 1,
   ) {}
 
+  /** textures asked for that are still loading */
+  get pending(): number {
+    let n = 0;
+    for (const e of this.entries.values()) if (!e.texture && !e.failed) n++;
+    return n;
+  }
+
   get(path: string, onReady?: () => void): T | null {
     let url: string | null = null;
     try {
