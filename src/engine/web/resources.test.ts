@@ -1,7 +1,8 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { NodeFsBackend } from "../platform/node/NodeFsBackend";
-import { createViteBackend, type FetchLike, svgDataUrlOf, ViteBackend } from "./resources";
+import { createViteBackend, type FetchLike, ViteBackend } from "./resources";
+import { svgDataUrlOf } from "./svgTexts";
 
 const TABLE = {
   "/resources/Img/Menu/car.svg": "/assets/car-1a2b.svg",

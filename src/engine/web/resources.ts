@@ -1,16 +1,8 @@
 import { normalizePath, resolveFrom, resourcePathOf } from "../assets/extensions";
 import type { RemoteTextureLoader } from "../assets/textures";
 import { isSvgUrl } from "./renderer/TextureStore";
+import { rememberSvgText } from "./svgTexts";
 import { ResourceError, type FileType, type ResolvedResource, type ResourceBackend } from "../assets/types";
-
-/** SVG sources read for their size, by URL, so the texture is drawn from them without a second fetch. */
-const svgTexts = new Map<string, string>();
-
-/** The source of an SVG file already read, as a data URL; null when it has not been read. */
-export function svgDataUrlOf(url: string): string | null {
-  const text = svgTexts.get(url);
-  return text === undefined ? null : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
-}
 
 export type FetchLike = (url: string) => Promise<{
   ok: boolean;
@@ -47,7 +39,7 @@ export class ViteBackend implements ResourceBackend {
   async loadText(path: string, type?: FileType): Promise<string> {
     const url = this.urlOf(path, type);
     const text = await (await this.fetchOk(path, type)).text();
-    if (url && isSvgUrl(url)) svgTexts.set(url, text);
+    if (url && isSvgUrl(url)) rememberSvgText(url, text);
     return text;
   }
   async loadBytes(path: string, type?: FileType): Promise<Uint8Array> {

@@ -1,5 +1,5 @@
 import { ImageSource, Texture } from "pixi.js";
-import { svgDataUrlOf } from "../resources";
+import { svgDataUrlOf } from "../svgTexts";
 import type { TextureLoader } from "./TextureStore";
 
 async function decoded(src: string): Promise<HTMLImageElement> {
