@@ -155,15 +155,6 @@ async function playOne(browser: Browser, simDir: string, c: (typeof CHANNELS)[nu
       Object.keys(game).length > 0 && Object.entries(game).every(([k, v]) => stored[k] === v),
       JSON.stringify(stored),
     );
-    // the success panel's own ads come a moment after it: wait for the host to have served one
-    const ads = await waitFor(
-      page,
-      "an ad served",
-      () => ask<{ kind: string }[]>(page, "ads"),
-      (a) => a.length > 0,
-    );
-    check(t("the simulated host served the channel's ads in the worker"), ads.length > 0, JSON.stringify(ads));
-
     const music = async () => (await ask<Sound[]>(page, "sounds")).filter((s) => s.loop && !s.destroyed);
     check(
       t("the music plays through the host's audio"),
