@@ -5,6 +5,7 @@ import { LEVELS } from "./resources/Scene/levels";
 import { hostObjectOf, packageKind } from "./tools/package/kinds";
 import { hostPackagePlugin } from "./tools/package/plugin";
 import { readPackageSettings } from "./tools/package/settings";
+import { offlineCopyPlugin } from "./tools/pwa/plugin";
 
 // One build per channel: CHANNEL=oppo npm run build. The default "0" is the no-ad package.
 const channel = process.env.CHANNEL ?? "0";
@@ -16,6 +17,8 @@ const web: UserConfig = {
     __CHANNEL__: JSON.stringify(channel),
   },
   server: { host: "127.0.0.1" },
+  // only the no-ad page keeps an offline copy; other web channels' hosts serve their own pages
+  plugins: channel === "0" ? [offlineCopyPlugin({ root })] : [],
   build: {
     outDir: "dist",
     assetsInlineLimit: 0,

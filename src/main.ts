@@ -22,6 +22,7 @@ import { createViteBackend, imageTextureLoader } from "./engine/web/resources";
 import { createBrowserStorage } from "./engine/web/storage";
 import { printsInfoLines } from "./base/logPolicy";
 import { loadFirstScene, registerGame } from "./boot";
+import { offlineCopyBuild, registerOfflineCopy } from "./pwa/register";
 
 const FONT_URLS = import.meta.glob<string>("/resources/Font/*.woff2", {
   query: "?url",
@@ -153,6 +154,9 @@ async function boot(): Promise<void> {
   setAudioEngine(new WebAudioEngine());
   loadFont();
   registerGame();
+  // once the title is up: storing the whole game must not slow the title's own files down
+  if (offlineCopyBuild())
+    director.once("scene-launched", () => void registerOfflineCopy(globalThis, (t) => Log.log(t)));
   // the title loads while the renderer starts; it launches on the first frame after both
   loadFirstScene();
   const parent = document.getElementById("game") ?? document.body;
