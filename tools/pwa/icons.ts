@@ -2,15 +2,17 @@
 import { readFileSync } from "node:fs";
 import { initWasm, Resvg } from "@resvg/resvg-wasm";
 
-let wasmReady: Promise<void> | null = null;
+// Kept on the process, not this module: each build loads its config (and this file) anew, and
+// two builds side by side starting the one shared wasm module twice would corrupt its memory.
+const READY = Symbol.for("resvg-wasm-ready");
 function resvgReady(): Promise<void> {
-  // another build in the same process may have started the module already
-  wasmReady ??= initWasm(readFileSync(new URL(import.meta.resolve("@resvg/resvg-wasm/index_bg.wasm")))).catch(
+  const g = globalThis as { [READY]?: Promise<void> };
+  g[READY] ??= initWasm(readFileSync(new URL(import.meta.resolve("@resvg/resvg-wasm/index_bg.wasm")))).catch(
     (e: Error) => {
       if (!/already initialized/i.test(e.message)) throw e;
     },
   );
-  return wasmReady;
+  return g[READY];
 }
 
 export interface IconPicture {
@@ -41,7 +43,12 @@ export function roundedSvg(svg: string): string {
 }
 
 function draw(svg: string, size: number): Uint8Array {
-  return new Resvg(svg, { fitTo: { mode: "width", value: size } }).render().asPng();
+  const r = new Resvg(svg, { fitTo: { mode: "width", value: size } });
+  const image = r.render();
+  const png = image.asPng();
+  image.free();
+  r.free();
+  return png;
 }
 
 /** Launcher icons (192, 512, a maskable 512), the page's favicon and the home-screen icon iOS asks for. */

@@ -16,6 +16,8 @@ export interface OfflineCopyOptions {
   root: string;
   /** the square picture the icons are drawn from */
   iconSvg?: string;
+  /** the worker script's source */
+  workerSource?: string;
 }
 
 /** The page's name, language and background, as its HTML gives them. */
@@ -29,6 +31,7 @@ function pageFacts(html: string): { name: string; lang: string; colour: string }
 
 export function offlineCopyPlugin(opts: OfflineCopyOptions): Plugin {
   const iconSvg = opts.iconSvg ?? join(opts.root, "tools/pwa/appIcon.svg");
+  const workerSource = opts.workerSource ?? join(opts.root, "src/pwa/sw.ts");
   let assetsDir = "assets";
   let links = "";
   return {
@@ -59,7 +62,7 @@ export function offlineCopyPlugin(opts: OfflineCopyOptions): Plugin {
         '<meta name="mobile-web-app-capable" content="yes">',
         buildMarkOf(ID_SLOT),
       ].join("\n    ");
-      this.emitFile({ type: "chunk", id: join(opts.root, "src/pwa/sw.ts"), fileName: WORKER_FILE });
+      this.emitFile({ type: "chunk", id: workerSource, fileName: WORKER_FILE });
     },
     transformIndexHtml: {
       order: "post",
@@ -85,7 +88,8 @@ export function offlineCopyPlugin(opts: OfflineCopyOptions): Plugin {
         page.source = String(page.source).replace(ID_SLOT, id);
         const list = offlineFileList(built, assetsDir, WORKER_FILE);
         const info: OfflineBuild = { id, files: list.files, fresh: list.fresh };
-        worker.code = `const __OFFLINE_BUILD__ = ${JSON.stringify(info)};\n${worker.code}`;
+        // `var`: a property of the worker's global, so developer tools can tell which build a worker is
+        worker.code = `var __OFFLINE_BUILD__ = ${JSON.stringify(info)};\n${worker.code}`;
       },
     },
   };
