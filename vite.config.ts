@@ -15,6 +15,8 @@ const web: UserConfig = {
   base: "./",
   define: {
     __CHANNEL__: JSON.stringify(channel),
+    // the offline copy's plugin turns this on in the builds it serves
+    __OFFLINE_COPY__: "false",
   },
   server: { host: "127.0.0.1" },
   // only the no-ad page keeps an offline copy; other web channels' hosts serve their own pages

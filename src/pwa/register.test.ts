@@ -33,7 +33,10 @@ describe("registering the offline copy", () => {
   });
 
   const refusals: [string, PageScope["navigator"]][] = [
-    ["rejects", { serviceWorker: { register: async () => Promise.reject(new DOMException("denied", "SecurityError")) } }],
+    [
+      "rejects",
+      { serviceWorker: { register: async () => Promise.reject(new DOMException("denied", "SecurityError")) } },
+    ],
     [
       "throws",
       {

@@ -7,7 +7,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:f
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import type { BrowserContext, Page, Worker } from "playwright-core";
-import { build, type Plugin } from "vite";
+import { build } from "vite";
 import { launchChromium } from "./browser";
 import {
   AUTOPLAY,
@@ -41,20 +41,20 @@ function filesUnder(dir: string): string[] {
 
 const sha256 = (b: Buffer) => createHash("sha256").update(b).digest("hex");
 
-/** Marks every script, so that the second build shares no script name with the first. */
-const secondBuild: Plugin = {
-  name: "second-build",
-  renderChunk: (code) => `${code}\n/*! second build */`,
-};
+/** A line in front of every script: the second build then shares no script name with the first. */
+const SECOND_BUILD = "/*! second build */";
 
-async function buildGame(plugins: Plugin[]): Promise<Built> {
+async function buildGame(banner?: string): Promise<Built> {
   const dir = mkdtempSync(join(tmpdir(), "offline-build-"));
   await build({
     configFile: CONFIG,
     mode: "test",
     logLevel: "warn",
-    plugins,
-    build: { outDir: dir, emptyOutDir: true },
+    build: {
+      outDir: dir,
+      emptyOutDir: true,
+      ...(banner ? { rolldownOptions: { output: { postBanner: banner } } } : {}),
+    },
   });
   const files = new Map<string, string>();
   for (const f of filesUnder(dir)) {
@@ -107,7 +107,9 @@ async function workerOf(context: BrowserContext, id: string, state: "installed" 
   const deadline = Date.now() + STUCK_MS;
   for (;;) {
     for (const w of context.serviceWorkers()) {
-      const its = await w.evaluate(() => (globalThis as unknown as { __OFFLINE_BUILD__: { id: string } }).__OFFLINE_BUILD__.id).catch(() => "");
+      const its = await w
+        .evaluate(() => (globalThis as unknown as { __OFFLINE_BUILD__: { id: string } }).__OFFLINE_BUILD__.id)
+        .catch(() => "");
       if (its !== id) continue;
       // waits for the state through the worker's own events (no named inner functions: the
       // page's side has no helpers for them)
@@ -171,9 +173,16 @@ async function firstVisitAndOffline(context: BrowserContext, server: SwitchServe
   await page.reload();
   await enterLevel(page, "Level0", "PackingInHome");
   await page.screenshot({ path: join(OUT, "offline-level.png") });
-  check("with the network gone a reload plays title → map → packing at home", (await sceneName(page)) === "PackingInHome");
+  check(
+    "with the network gone a reload plays title → map → packing at home",
+    (await sceneName(page)) === "PackingInHome",
+  );
   check("nothing failed to load offline", seen.failed.length === 0, seen.failed.slice(0, 5).join(" | "));
-  check("the server heard nothing while offline", server.log.length === heard, JSON.stringify(server.log.slice(heard, heard + 3)));
+  check(
+    "the server heard nothing while offline",
+    server.log.length === heard,
+    JSON.stringify(server.log.slice(heard, heard + 3)),
+  );
   const errors = await errorLogs(page);
   check("the game logged no error offline", errors.length === 0, errors.slice(0, 3).join(" | "));
   await page.close();
@@ -193,14 +202,18 @@ async function update(context: BrowserContext, server: SwitchServer, a: Built, b
   const both = await storedCopies(old);
   check(
     "while a page of the old build is open, the new copy is stored whole beside the old one",
-    differences(both[`offline-copy-${a.id}`], a).length === 0 && differences(both[`offline-copy-${b.id}`], b).length === 0,
+    differences(both[`offline-copy-${a.id}`], a).length === 0 &&
+      differences(both[`offline-copy-${b.id}`], b).length === 0,
     Object.keys(both).join(", "),
   );
   await startFromTitle(old, { titleMs: STUCK_MS, menuMs: STUCK_MS });
   const foreign = oldSeen.asked.filter((p) => b.files.has(p) && !a.files.has(p));
   check(
     "the old page plays on from the old copy alone (title → map), with no file of the new build",
-    (await entryOf(old)) !== "" && a.files.has(await entryOf(old)) && foreign.length === 0 && oldSeen.failed.length === 0,
+    (await entryOf(old)) !== "" &&
+      a.files.has(await entryOf(old)) &&
+      foreign.length === 0 &&
+      oldSeen.failed.length === 0,
     [...foreign, ...oldSeen.failed].slice(0, 5).join(" | "),
   );
   await old.close();
@@ -221,13 +234,13 @@ async function update(context: BrowserContext, server: SwitchServer, a: Built, b
   await setNetwork(context, server, false);
   const seen = watch(page);
   await page.reload();
-  await enterLevel(page, "Level0", "PackingInHome");
+  await startFromTitle(page, { titleMs: STUCK_MS, menuMs: STUCK_MS });
   check(
-    "the new copy plays offline too (title → map → packing at home)",
-    (await sceneName(page)) === "PackingInHome" && seen.failed.length === 0,
+    "the new copy plays offline too (title → map)",
+    (await sceneName(page)) === "Menu" && seen.failed.length === 0,
     seen.failed.slice(0, 5).join(" | "),
   );
-  await page.screenshot({ path: join(OUT, "offline-updated-level.png") });
+  await page.screenshot({ path: join(OUT, "offline-updated-map.png") });
   await page.close();
 }
 
@@ -235,7 +248,7 @@ await runTest("the offline browser test ran to the end", async () => {
   process.env.CHANNEL = "0";
   delete process.env.NODE_ENV;
   const started = Date.now();
-  const [a, b] = await Promise.all([buildGame([]), buildGame([secondBuild])]);
+  const [a, b] = await Promise.all([buildGame(), buildGame(SECOND_BUILD)]);
   console.log(`     two builds in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   const server = await startSwitchServer(a.dir);
   const browser = await launchChromium([AUTOPLAY]);

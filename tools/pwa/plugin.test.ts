@@ -101,7 +101,11 @@ describe("the offline copy's build", () => {
     const icons = (manifest.icons as { src: string; sizes: string; purpose: string }[]).map((i) => {
       const file = new URL(i.src, at).pathname.slice("/play/".length);
       const png = files.get(file) as Rollup.OutputAsset | undefined;
-      return { purpose: i.purpose, sizes: i.sizes, actual: png ? pngSize(png.source as Uint8Array).join("x") : "missing" };
+      return {
+        purpose: i.purpose,
+        sizes: i.sizes,
+        actual: png ? pngSize(png.source as Uint8Array).join("x") : "missing",
+      };
     });
     expect(icons).toEqual([
       { purpose: "any", sizes: "192x192", actual: "192x192" },
@@ -126,7 +130,8 @@ describe("the offline copy's build", () => {
     const site: Site = {};
     for (const [name, f] of files) {
       if (f.type === "chunk") site[root + name] = { body: f.code };
-      else site[root + name] = { body: text(f), type: name.endsWith(".html") ? "text/html" : "application/octet-stream" };
+      else
+        site[root + name] = { body: text(f), type: name.endsWith(".html") ? "text/html" : "application/octet-stream" };
     }
     const script = text(files.get("sw.js"));
     const start = (self: WorkerScope) => runInNewContext(script, { self, URL, Response, TextDecoder });
