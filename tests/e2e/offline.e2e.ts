@@ -6,7 +6,7 @@ import { createHash } from "node:crypto";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
-import type { BrowserContext, Page, Worker } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
 import { launchChromium } from "./browser";
 import {
@@ -102,36 +102,65 @@ function differences(stored: Record<string, string> | undefined, built: Built): 
   return out;
 }
 
-/** The worker of a build, once it has reached `state` (its build id tells the two apart). */
-async function workerOf(context: BrowserContext, id: string, state: "installed" | "activated"): Promise<Worker> {
+/**
+ * Waits in the page, on the registration's own events, until its worker is active (`active`)
+ * or a newer one is installed and waiting (`waiting`).
+ */
+async function untilWorker(page: Page, which: "active" | "waiting"): Promise<void> {
+  // no named inner functions: the page has no helpers for them
+  const reached = page.evaluate(async (w) => {
+    // `ready`: the game registers its worker only once the title is up
+    const reg = w === "active" ? await navigator.serviceWorker.ready : await navigator.serviceWorker.getRegistration();
+    if (!reg) throw new Error("no service worker registration");
+    for (;;) {
+      const changed = new Promise<void>((resolve) => {
+        reg.addEventListener("updatefound", () => resolve(), { once: true });
+        for (const x of [reg.installing, reg.waiting, reg.active])
+          x?.addEventListener("statechange", () => resolve(), { once: true });
+      });
+      if (w === "active" ? reg.active?.state === "activated" : reg.waiting?.state === "installed") return;
+      await changed;
+    }
+  }, which);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stuck = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out waiting for a ${which} worker`)), STUCK_MS);
+  });
+  try {
+    await Promise.race([reached, stuck]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Waits until the worker of build `id` is active (its build id tells the two builds' workers apart). */
+async function untilActivated(context: BrowserContext, id: string): Promise<void> {
   const deadline = Date.now() + STUCK_MS;
   for (;;) {
+    // a worker the browser stopped while idle comes back, as a new one, to activate
+    const another = context.waitForEvent("serviceworker", { timeout: Math.max(1, deadline - Date.now()) });
+    another.catch(() => {});
     for (const w of context.serviceWorkers()) {
       const its = await w
         .evaluate(() => (globalThis as unknown as { __OFFLINE_BUILD__: { id: string } }).__OFFLINE_BUILD__.id)
         .catch(() => "");
       if (its !== id) continue;
-      // waits for the state through the worker's own events (no named inner functions: the
-      // page's side has no helpers for them)
-      const reached = await w
+      const ok = await w
         .evaluate(
-          (want) =>
+          () =>
             new Promise<boolean>((resolve) => {
               const me = (self as unknown as { serviceWorker: ServiceWorker }).serviceWorker;
-              const order = ["parsed", "installing", "installed", "activating", "activated"];
-              if (order.indexOf(me.state) >= order.indexOf(want)) resolve(true);
+              if (me.state === "activated") resolve(true);
               me.addEventListener("statechange", () => {
-                if (me.state === "redundant") resolve(false);
-                else if (order.indexOf(me.state) >= order.indexOf(want)) resolve(true);
+                if (me.state === "activated" || me.state === "redundant") resolve(me.state === "activated");
               });
             }),
-          state,
         )
         .catch(() => false);
-      if (reached) return w;
+      if (ok) return;
     }
-    if (Date.now() > deadline) throw new Error(`no worker of build ${id} reached ${state}`);
-    await context.waitForEvent("serviceworker", { timeout: Math.max(1, deadline - Date.now()) }).catch(() => {});
+    if (Date.now() > deadline) throw new Error(`the worker of build ${id} did not take over`);
+    await another.catch(() => {});
   }
 }
 
@@ -156,8 +185,13 @@ function watch(page: Page) {
 async function firstVisitAndOffline(context: BrowserContext, server: SwitchServer, a: Built): Promise<void> {
   const page = await context.newPage();
   await page.goto(`${server.origin}/`);
+  const t0 = Date.now();
   await waitForTitle(page);
-  await workerOf(context, a.id, "activated");
+  const titleS = (Date.now() - t0) / 1000;
+  await untilWorker(page, "active");
+  console.log(
+    `     first visit: title up in ${titleS.toFixed(1)} s, whole game stored in ${((Date.now() - t0) / 1000).toFixed(1)} s`,
+  );
   const copies = await storedCopies(page);
   check(
     "after the first visit one stored copy holds every file of the build",
@@ -198,7 +232,7 @@ async function update(context: BrowserContext, server: SwitchServer, a: Built, b
   const old = await context.newPage();
   const oldSeen = watch(old);
   await old.goto(`${server.origin}/`);
-  await workerOf(context, b.id, "installed");
+  await untilWorker(old, "waiting");
   const both = await storedCopies(old);
   check(
     "while a page of the old build is open, the new copy is stored whole beside the old one",
@@ -219,7 +253,7 @@ async function update(context: BrowserContext, server: SwitchServer, a: Built, b
   await old.close();
 
   // the next visit, once no old page is open
-  await workerOf(context, b.id, "activated");
+  await untilActivated(context, b.id);
   const page = await context.newPage();
   await page.goto(`${server.origin}/`);
   await waitForTitle(page);
