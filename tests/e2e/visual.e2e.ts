@@ -10,7 +10,7 @@ import type { Browser } from "playwright-core";
 import { LEVELS } from "../../resources/Scene/levels";
 import type { StillHooks } from "../../src/devHooks/still";
 import { serveStatic } from "../../tools/bench/staticServer";
-import { comparePngs } from "../../tools/visual/compare";
+import { baselinePng, comparePngs } from "../../tools/visual/compare";
 import { launchChromium, repoRoot } from "./browser";
 import { check, DESIGN, type GameWindow, OUT, runTest, STUCK_MS } from "./game";
 
@@ -126,7 +126,7 @@ function judge(p: Picture): void {
   check(`${p.name}: no error logged`, p.errors.length === 0, p.errors.join(" | "));
   if (!existsSync(file)) {
     if (UPDATE) {
-      writeFileSync(file, p.png);
+      writeFileSync(file, baselinePng(p.png));
       console.log(`wrote ${p.name}.png (new baseline)`);
     } else {
       writeFileSync(join(RESULTS, `${p.name}-actual.png`), p.png);
@@ -136,10 +136,13 @@ function judge(p: Picture): void {
   }
   const c = comparePngs(readFileSync(file), p.png);
   const detail =
-    c.sizeMismatch ?? `${c.differing} of ${c.total} pixels differ (${((100 * c.differing) / c.total).toFixed(3)} %)`;
+    c.sizeMismatch ??
+    (c.changed === 0
+      ? "identical"
+      : `${c.differing} of ${c.total} pixels differ (${((100 * c.differing) / c.total).toFixed(3)} %), ${c.changed} not exactly the same`);
   if (UPDATE) {
-    if (c.differing > 0) {
-      writeFileSync(file, p.png);
+    if (c.changed > 0) {
+      writeFileSync(file, baselinePng(p.png));
       console.log(`wrote ${p.name}.png — ${detail}`);
     } else console.log(`kept  ${p.name}.png — the same`);
     return;
@@ -155,7 +158,6 @@ function judge(p: Picture): void {
     ok,
     ok ? detail : `${detail}, more than ${MAX_DIFFERING}; see test-results/visual/${p.name}-{actual,expected,diff}.png`,
   );
-  if (ok && c.differing > 0) console.log(`     ${p.name}: ${detail} (within the tolerance)`);
 }
 
 await runTest("visual baselines", async () => {
