@@ -71,6 +71,8 @@ function buildGame(): string {
 
 interface Picture {
   name: string;
+  /** game seconds it ran before its picture */
+  seconds: number;
   png: Buffer;
   errors: string[];
 }
@@ -91,22 +93,27 @@ async function render(browser: Browser, origin: string, shot: Shot): Promise<Pic
         const still = (window as unknown as StillWindow).__game.still;
         await still.boot({ seed: 1, storage: shot.storage });
         if (shot.scene !== "Init") await still.go(shot.scene);
-        await still.settle(settle.min, settle.max);
-        return still.draw();
+        const seconds = await still.settle(settle.min, settle.max);
+        return { seconds, png: await still.draw() };
       },
       { shot, settle: SETTLE },
     );
     const errors = () =>
       page.evaluate(() => (window as GameWindow).__game!.logs.filter((l) => l.level === "error").map((l) => l.text));
-    shots.push({ name: shot.name, png: dataUrlBytes(frame), errors: await errors() });
+    shots.push({ name: shot.name, seconds: frame.seconds, png: dataUrlBytes(frame.png), errors: await errors() });
     if (shot.panel) {
       const done = await page.evaluate(async (settle) => {
         const still = (window as unknown as StillWindow).__game.still;
         still.result();
-        await still.settle(settle.min, settle.max);
-        return still.draw();
+        const seconds = await still.settle(settle.min, settle.max);
+        return { seconds, png: await still.draw() };
       }, SETTLE);
-      shots.push({ name: `${shot.name}-done`, png: dataUrlBytes(done), errors: await errors() });
+      shots.push({
+        name: `${shot.name}-done`,
+        seconds: done.seconds,
+        png: dataUrlBytes(done.png),
+        errors: await errors(),
+      });
     }
     return shots;
   } finally {
@@ -156,7 +163,9 @@ function judge(p: Picture): void {
   check(
     `${p.name} looks as its baseline`,
     ok,
-    ok ? detail : `${detail}, more than ${MAX_DIFFERING}; see test-results/visual/${p.name}-{actual,expected,diff}.png`,
+    ok
+      ? `${detail} (at ${p.seconds.toFixed(2)} s)`
+      : `${detail}, more than ${MAX_DIFFERING}; see test-results/visual/${p.name}-{actual,expected,diff}.png`,
   );
 }
 
