@@ -172,6 +172,10 @@ async function untilActivated(context: BrowserContext, id: string): Promise<void
   }
 }
 
+const begun = Date.now();
+/** Prints how far into the test a step ended. */
+const lap = (what: string) => console.log(`     ${((Date.now() - begun) / 1000).toFixed(1)} s: ${what}`);
+
 /** Cuts the network both ways: the browser's and the server's. */
 async function setNetwork(context: BrowserContext, server: SwitchServer, up: boolean): Promise<void> {
   server.up = up;
@@ -206,6 +210,17 @@ async function firstVisitAndOffline(context: BrowserContext, server: SwitchServe
     Object.keys(copies).length === 1 && differences(copies[`offline-copy-${a.id}`], a).length === 0,
     `${Object.keys(copies).join(", ")}: ${differences(copies[`offline-copy-${a.id}`], a).slice(0, 5).join(", ")}`,
   );
+  // the test's browser profile is a private one, which Chromium never installs from
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send("Page.getInstallabilityErrors")) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  const { errors: manifestErrors } = (await cdp.send("Page.getAppManifest")) as { errors: { message: string }[] };
+  const reasons = [
+    ...installabilityErrors.map((e) => e.errorId).filter((id) => id !== "in-incognito"),
+    ...manifestErrors.map((e) => e.message),
+  ];
+  check("Chromium finds the page installable and its manifest sound", reasons.length === 0, reasons.join(", "));
   const bytes = [...a.files.keys()].reduce((n, f) => n + statSync(join(a.dir, f)).size, 0);
   console.log(`     stored copy: ${a.files.size} files, ${(bytes / 1024 / 1024).toFixed(2)} MB`);
 
@@ -214,6 +229,7 @@ async function firstVisitAndOffline(context: BrowserContext, server: SwitchServe
   const seen = watch(page);
   await page.reload();
   await enterLevel(page, "Level0", "PackingInHome");
+  lap("offline in packing at home");
   await page.screenshot({ path: join(OUT, "offline-level.png") });
   check(
     "with the network gone a reload plays title → map → packing at home",
@@ -241,6 +257,7 @@ async function update(context: BrowserContext, server: SwitchServer, a: Built, b
   const oldSeen = watch(old);
   await old.goto(`${server.origin}/`);
   await untilWorker(old, "waiting");
+  lap("the new build stored beside the old one");
   const both = await storedCopies(old);
   check(
     "while a page of the old build is open, the new copy is stored whole beside the old one",
@@ -250,6 +267,7 @@ async function update(context: BrowserContext, server: SwitchServer, a: Built, b
   );
   await startFromTitle(old, { titleMs: STUCK_MS, menuMs: STUCK_MS });
   await waitForNode(old, "LoadingCanvas", "gone", STUCK_MS);
+  lap("the old page on the map");
   const foreign = oldSeen.asked.filter((p) => b.files.has(p) && !a.files.has(p));
   check(
     "the old page plays on from the old copy alone (title → map), with no file of the new build",
@@ -263,6 +281,7 @@ async function update(context: BrowserContext, server: SwitchServer, a: Built, b
 
   // the next visit, once no old page is open
   await untilActivated(context, b.id);
+  lap("the new worker took over");
   const page = await context.newPage();
   await page.goto(`${server.origin}/`);
   await waitForTitle(page);
@@ -279,6 +298,7 @@ async function update(context: BrowserContext, server: SwitchServer, a: Built, b
   const seen = watch(page);
   await startFromTitle(page, { titleMs: STUCK_MS, menuMs: STUCK_MS });
   await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
+  lap("offline on the map of the new copy");
   check(
     "the new copy plays offline too (title → map)",
     (await sceneName(page)) === "Menu" && seen.failed.length === 0,
