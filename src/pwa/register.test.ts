@@ -62,18 +62,6 @@ describe("registering the offline copy", () => {
     expect(info).toHaveBeenCalledWith(expect.stringContaining("[offline]"));
   });
 
-  it("looks for a newer build at once when a copy is stored, never on the first visit, and takes a failed look quietly", async () => {
-    const first = vi.fn(async () => undefined);
-    const later = vi.fn(async () => Promise.reject(new TypeError("Failed to fetch")));
-    const info = vi.fn();
-    const start = (reg: object) => page({ navigator: { serviceWorker: { register: async () => reg } } });
-    await expect(registerOfflineCopy(start({ active: null, installing: {}, update: first }), info)).resolves.toBe(true);
-    await expect(registerOfflineCopy(start({ active: {}, update: later }), info)).resolves.toBe(true);
-    await vi.waitFor(() => expect(info).toHaveBeenCalledWith(expect.stringContaining("Failed to fetch")));
-    expect(first).not.toHaveBeenCalled();
-    expect(later).toHaveBeenCalledOnce();
-  });
-
   it("is off unless the build says so", () => {
     expect(offlineCopyBuild()).toBe(false);
   });

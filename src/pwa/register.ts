@@ -14,14 +14,9 @@ export function offlineCopyBuild(): boolean {
 /** The worker's file, beside the page. */
 export const WORKER_FILE = "sw.js";
 
-interface Registration {
-  active?: unknown;
-  update?(): Promise<unknown>;
-}
-
 /** What registering needs of the page; `globalThis` in the browser. */
 export interface PageScope {
-  navigator?: { serviceWorker?: { register(url: string, opts: { scope: string }): Promise<Registration> } };
+  navigator?: { serviceWorker?: { register(url: string, opts: { scope: string }): Promise<unknown> } };
   isSecureContext?: boolean;
   location?: { protocol: string };
   document?: { baseURI: string };
@@ -42,11 +37,8 @@ export async function registerOfflineCopy(
       info("[offline] service workers need a secure page; no offline copy");
       return false;
     }
-    const reg = await workers.register(new URL(WORKER_FILE, page.document.baseURI).href, { scope: "./" });
-    // a copy is stored already: look for a newer build now (the browser's own check after a
-    // start comes about a minute later); offline this fails, and the stored copy plays on
-    if (reg?.active && typeof reg.update === "function")
-      reg.update().catch((e: Error) => info(`[offline] no newer build found: ${e?.message ?? String(e)}`));
+    // the browser itself looks for a newer worker on each visit
+    await workers.register(new URL(WORKER_FILE, page.document.baseURI).href, { scope: "./" });
     return true;
   } catch (e) {
     info(`[offline] the offline copy could not start: ${(e as Error)?.message ?? String(e)}`);
