@@ -22,6 +22,7 @@ import { createViteBackend, imageTextureLoader } from "./engine/web/resources";
 import { createBrowserStorage } from "./engine/web/storage";
 import { printsInfoLines } from "./base/logPolicy";
 import { loadFirstScene, registerGame } from "./boot";
+import { isSharedArt } from "./base/sharedArt";
 
 const FONT_URLS = import.meta.glob<string>("/resources/Font/*.woff2", {
   query: "?url",
@@ -70,6 +71,13 @@ interface GameHooks {
    * game without a path); -1 for no such node. Endless loops (a glow's pulse) never count.
    */
   tweens(path?: string): number;
+  /** what the frame costs the GPU; `track` measures every frame (each scene's worst fill, the texture peak) */
+  gpu: {
+    now(): ReturnType<WebApp["gpuStats"]>;
+    track(on: boolean): ReturnType<WebApp["trackGpu"]>;
+  };
+  /** switches scene through the scene controller, loading overlay and all, as the map does */
+  loadScene(name: string): Promise<boolean>;
 }
 
 /** The node a tween moves: the target itself, or the node of a component it drives. */
@@ -103,6 +111,11 @@ function exposeHooks(app: WebApp): void {
       return { path: n.path, active: n.active, activeInHierarchy: n.activeInHierarchy, rect: app.screenRectOf(n) };
     },
     rectOf: (n) => app.screenRectOf(n),
+    gpu: { now: () => app.gpuStats(), track: (on) => app.trackGpu(on) },
+    async loadScene(name) {
+      const { SceneController } = await import("./shell/SceneController");
+      return SceneController._instance?.LoadScene(name) ?? false;
+    },
     storage() {
       const out: Record<string, string> = {};
       for (const k of platform.storage.keys()) out[k] = platform.storage.getItem(k) ?? "";
@@ -157,6 +170,7 @@ async function boot(): Promise<void> {
   loadFirstScene();
   const parent = document.getElementById("game") ?? document.body;
   const app = await createWebApp({ parent, background: "#8fd3f4" });
+  app.mirror.textures.isShared = isSharedArt;
   if (import.meta.env.DEV || import.meta.env.MODE === "test") exposeHooks(app);
 }
 

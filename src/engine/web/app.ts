@@ -20,6 +20,7 @@ import { frameTime } from "./frameTime";
 import { attachPointerInput } from "./pointer";
 import type { TouchSink } from "./pointerMap";
 import { PixiMirror } from "./renderer/Mirror";
+import { fillScreens, type GpuFrameStats, RenderStatsRecorder, uploadedTextures } from "./renderer/renderStats";
 import type { FrameUrlResolver } from "./renderer/TextureStore";
 import { fitStage } from "./screen";
 
@@ -62,6 +63,13 @@ export interface WebApp {
   resize(): void;
   /** A node's world box in page (client) CSS pixels, y down. */
   screenRectOf(node: Node): Rect;
+  /** What the frame on screen costs the GPU (fill and textures); measured on demand. */
+  gpuStats(): GpuFrameStats;
+  /**
+   * Measures every frame from now on, into a fresh record (each scene's worst fill, the texture
+   * peak) that it returns; false stops measuring and returns the last record.
+   */
+  trackGpu(on: boolean): RenderStatsRecorder | null;
   destroy(): void;
 }
 
@@ -128,10 +136,17 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
       }
     }
   };
+  const gpuStats = (): GpuFrameStats => {
+    const t = uploadedTextures(renderer);
+    const screen = renderer.screen;
+    return { fillScreens: fillScreens(stage, screen.width, screen.height), textures: t.count, textureBytes: t.bytes };
+  };
+  let tracking: RenderStatsRecorder | null = null;
   const frame = (dt: number) => {
     guarded("frame tick", () => director.tick(dt));
     guarded("render sync", () => mirror.sync(director.getScene()));
     guarded("draw", () => app.render());
+    if (tracking) tracking.record(director.getSceneName(), gpuStats());
   };
 
   let raf = 0;
@@ -186,6 +201,12 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     stop,
     resize: applyFit,
     screenRectOf,
+    gpuStats,
+    trackGpu(on) {
+      const last = tracking;
+      tracking = on ? new RenderStatsRecorder() : null;
+      return tracking ?? last;
+    },
     destroy() {
       stop();
       clearTimeout(refit);

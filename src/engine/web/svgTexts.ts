@@ -14,3 +14,8 @@ export function svgDataUrlOf(url: string): string | null {
   const text = svgTexts.get(url);
   return text === undefined ? null : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
 }
+
+/** The source of an SVG file already read; null when it has not been read. */
+export function svgTextOf(url: string): string | null {
+  return svgTexts.get(url) ?? null;
+}

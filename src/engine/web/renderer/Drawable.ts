@@ -20,5 +20,6 @@ export interface Drawable {
   /** false when the data needs a different kind of drawable (the view swaps it) */
   accepts(data: RenderData): boolean;
   update(data: RenderData, node: Node, ctx: DrawContext): void;
-  destroy(): void;
+  /** frees the Pixi objects and gives back the texture it showed */
+  destroy(ctx: DrawContext): void;
 }

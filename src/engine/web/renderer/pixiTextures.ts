@@ -1,6 +1,14 @@
 import { ImageSource, Texture } from "pixi.js";
-import { svgDataUrlOf } from "../svgTexts";
+import { svgDataUrlOf, svgTextOf } from "../svgTexts";
+import { isOpaqueSvg } from "./opaqueSvg";
 import type { TextureLoader } from "./TextureStore";
+
+/** Pictures known to cover their whole box with opaque paint (drawn without blending). */
+const opaque = new WeakSet<object>();
+
+export function isOpaqueTexture(t: Texture): boolean {
+  return opaque.has(t.source);
+}
 
 async function decoded(src: string): Promise<HTMLImageElement> {
   const img = new Image();
@@ -31,5 +39,8 @@ export const loadPixiTexture: TextureLoader<Texture> = async (url, svg, resoluti
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = "high";
   ctx.drawImage(img, 0, 0, img.width * resolution, img.height * resolution);
-  return texture(canvas, resolution);
+  const t = texture(canvas, resolution);
+  const text = svgTextOf(url);
+  if (text !== null && isOpaqueSvg(text)) opaque.add(t.source);
+  return t;
 };
