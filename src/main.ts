@@ -23,6 +23,7 @@ import { createBrowserStorage } from "./engine/web/storage";
 import { printsInfoLines } from "./base/logPolicy";
 import { loadFirstScene, registerGame } from "./boot";
 import { isSharedArt } from "./base/sharedArt";
+import { textureBytes } from "./engine/web/renderer/renderStats";
 
 const FONT_URLS = import.meta.glob<string>("/resources/Font/*.woff2", {
   query: "?url",
@@ -75,6 +76,12 @@ interface GameHooks {
   gpu: {
     now(): ReturnType<WebApp["gpuStats"]>;
     track(on: boolean): ReturnType<WebApp["trackGpu"]>;
+    /** the pictures the renderer holds as textures */
+    pictures(): { path: string; shared: boolean; bytes: number }[];
+    /** pictures still loading */
+    pending(): number;
+    /** what fills the most of the screen */
+    largest(): string[];
   };
   /** switches scene through the scene controller, loading overlay and all, as the map does */
   loadScene(name: string): Promise<boolean>;
@@ -111,7 +118,16 @@ function exposeHooks(app: WebApp): void {
       return { path: n.path, active: n.active, activeInHierarchy: n.activeInHierarchy, rect: app.screenRectOf(n) };
     },
     rectOf: (n) => app.screenRectOf(n),
-    gpu: { now: () => app.gpuStats(), track: (on) => app.trackGpu(on) },
+    gpu: {
+      now: () => app.gpuStats(),
+      track: (on) => app.trackGpu(on),
+      pictures: () =>
+        app.mirror.textures
+          .list()
+          .map((e) => ({ path: e.path, shared: e.shared, bytes: textureBytes(e.texture.source) })),
+      pending: () => app.mirror.textures.pending,
+      largest: () => app.largestFills(),
+    },
     async loadScene(name) {
       const { SceneController } = await import("./shell/SceneController");
       return SceneController._instance?.LoadScene(name) ?? false;

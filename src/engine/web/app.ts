@@ -20,7 +20,13 @@ import { frameTime } from "./frameTime";
 import { attachPointerInput } from "./pointer";
 import type { TouchSink } from "./pointerMap";
 import { PixiMirror } from "./renderer/Mirror";
-import { fillScreens, type GpuFrameStats, RenderStatsRecorder, uploadedTextures } from "./renderer/renderStats";
+import {
+  fillScreens,
+  type GpuFrameStats,
+  largestFills,
+  RenderStatsRecorder,
+  uploadedTextures,
+} from "./renderer/renderStats";
 import type { FrameUrlResolver } from "./renderer/TextureStore";
 import { fitStage } from "./screen";
 
@@ -65,6 +71,8 @@ export interface WebApp {
   screenRectOf(node: Node): Rect;
   /** What the frame on screen costs the GPU (fill and textures); measured on demand. */
   gpuStats(): GpuFrameStats;
+  /** the objects filling the most of the screen, as "screens path blend" lines */
+  largestFills(n?: number): string[];
   /**
    * Measures every frame from now on, into a fresh record (each scene's worst fill, the texture
    * peak) that it returns; false stops measuring and returns the last record.
@@ -202,6 +210,7 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     resize: applyFit,
     screenRectOf,
     gpuStats,
+    largestFills: (n) => largestFills(stage, renderer.screen.width, renderer.screen.height, n),
     trackGpu(on) {
       const last = tracking;
       tracking = on ? new RenderStatsRecorder() : null;

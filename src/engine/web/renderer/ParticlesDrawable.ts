@@ -16,7 +16,7 @@ export class ParticlesDrawable implements Drawable {
 
   update(data: RenderData, node: Node, ctx: DrawContext): void {
     const d = data as ParticlesRender;
-    const tex: Texture | null = d.frame ? ctx.textures.get(d.frame, () => ctx.redraw(node)) : ctx.softDot();
+    const tex: Texture | null = d.frame ? ctx.textures.get(d.frame, () => ctx.redraw(node), true) : ctx.softDot();
     this.held = ctx.textures.use(this.held, tex);
     const list = tex ? d.particles : [];
     const blend = d.additive ? "add" : "normal";

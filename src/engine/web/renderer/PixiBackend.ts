@@ -62,6 +62,7 @@ export class PixiBackend implements ViewBackend<NodeView>, DrawContext {
 
   create(node: Node): NodeView {
     const v = new NodeView(node);
+    v.root.label = node.name;
     this.updateTransform(v, node);
     this.updateContent(v, node);
     return v;

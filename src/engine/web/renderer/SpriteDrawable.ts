@@ -26,7 +26,8 @@ export class SpriteDrawable implements Drawable {
   update(data: RenderData, node: Node, ctx: DrawContext): void {
     const d = data as SpriteRender;
     const s = this.display;
-    const tex = d.frame ? ctx.textures.get(d.frame, () => ctx.redraw(node)) : null;
+    // a whole picture may come without its empty margins; a filled one is cut by its frame
+    const tex = d.frame ? ctx.textures.get(d.frame, () => ctx.redraw(node), d.mode !== "filled") : null;
     this.held = ctx.textures.use(this.held, tex);
     this.opaqueRect = null;
     if (!tex) {

@@ -4,8 +4,11 @@ import { Log } from "../../core/log";
 /** Maps a sprite frame's resource path to a URL the browser can load (null: unknown frame). */
 export type FrameUrlResolver = (path: string) => string | null;
 
-/** Loads one texture; vector art is rasterised at `resolution`. */
-export type TextureLoader<T> = (url: string, svg: boolean, resolution: number) => Promise<T>;
+/**
+ * Loads one texture; vector art is rasterised at `resolution`, and with `trim` only the part
+ * of it that has paint (the texture keeps the whole picture's size).
+ */
+export type TextureLoader<T> = (url: string, svg: boolean, resolution: number, trim: boolean) => Promise<T>;
 
 interface Entry<T> {
   path: string;
@@ -66,7 +69,11 @@ export class TextureStore<T = Texture> {
     return n;
   }
 
-  get(path: string, onReady?: () => void): T | null {
+  /**
+   * The texture of a frame; `trim` asks for vector art without its empty margins, for a
+   * drawable that places the picture by its whole size but draws only its painted part.
+   */
+  get(path: string, onReady?: () => void, trim = false): T | null {
     let url: string | null = null;
     try {
       url = this.resolveUrl(path);
@@ -78,16 +85,25 @@ export class TextureStore<T = Texture> {
       return null;
     }
     const svg = isSvgUrl(url);
-    const key = svg ? `${url}#r${this.resolution}` : url;
+    const cut = svg && trim;
+    const key = svg ? `${url}#r${this.resolution}${cut ? "t" : ""}` : url;
     let e = this.entries.get(key);
     if (!e) {
       e = { path, url, resolution: svg ? this.resolution : null, texture: null, failed: false, waiting: new Set() };
       this.entries.set(key, e);
-      this.load(path, url, svg, e);
+      this.load(path, url, svg, cut, e);
     }
     if (e.texture) return e.texture;
     if (!e.failed && onReady) e.waiting.add(onReady);
     return this.latest.get(url) ?? null;
+  }
+
+  /** The loaded textures, by frame path, and whether each is shared art. */
+  list(): { path: string; texture: T; shared: boolean }[] {
+    const out: { path: string; texture: T; shared: boolean }[] = [];
+    for (const e of this.entries.values())
+      if (e.texture !== null) out.push({ path: e.path, texture: e.texture, shared: this.isShared(e.path) });
+    return out;
   }
 
   /**
@@ -129,10 +145,10 @@ export class TextureStore<T = Texture> {
     return freed;
   }
 
-  private load(path: string, url: string, svg: boolean, e: Entry<T>): void {
+  private load(path: string, url: string, svg: boolean, trim: boolean, e: Entry<T>): void {
     let p: Promise<T>;
     try {
-      p = this.loader(url, svg, this.resolution);
+      p = this.loader(url, svg, this.resolution, trim);
     } catch (err) {
       p = Promise.reject(err);
     }

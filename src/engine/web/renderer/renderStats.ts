@@ -9,9 +9,17 @@ export interface GpuFrameStats {
   textureBytes: number;
 }
 
+interface Box {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
 interface Viewish {
   renderPipeId?: string;
-  bounds?: { minX: number; minY: number; maxX: number; maxY: number };
+  bounds?: Box;
+  /** a sprite's drawn quad (its texture's trim), where it has one */
+  visualBounds?: Box;
 }
 
 /**
@@ -34,7 +42,7 @@ export function fillScreens(root: Container, width: number, height: number): num
     }
     const v = c as unknown as Viewish;
     if (v.renderPipeId && v.bounds) {
-      const b = v.bounds;
+      const b = v.visualBounds ?? v.bounds;
       if (b.maxX > b.minX && b.maxY > b.minY)
         sum += clippedArea(transformedQuad(c.worldTransform, b.minX, b.minY, b.maxX, b.maxY), inner);
     }
@@ -75,4 +83,29 @@ export class RenderStatsRecorder {
     this.peakTextureBytes = Math.max(this.peakTextureBytes, s.textureBytes);
     this.peakTextures = Math.max(this.peakTextures, s.textures);
   }
+}
+
+/** The `n` drawn objects that fill the most of the screen: "screens path blend" lines, for tools. */
+export function largestFills(root: Container, width: number, height: number, n = 10): string[] {
+  const out: [string, number][] = [];
+  const visit = (c: Container, path: string) => {
+    if (!c.visible || !c.renderable || !c.includeInBuild) return;
+    const v = c as unknown as Viewish;
+    if (v.renderPipeId && v.bounds) {
+      const b = v.visualBounds ?? v.bounds;
+      const a = clippedArea(transformedQuad(c.worldTransform, b.minX, b.minY, b.maxX, b.maxY), {
+        x0: 0,
+        y0: 0,
+        x1: width,
+        y1: height,
+      });
+      out.push([`${path} ${(c as unknown as { blendMode: string }).blendMode}`, a / (width * height)]);
+    }
+    for (const k of c.children) visit(k, c.label ? `${path}/${c.label}` : path);
+  };
+  visit(root, "");
+  return out
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([p, a]) => `${a.toFixed(3)} ${p}`);
 }
