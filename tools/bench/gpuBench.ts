@@ -23,7 +23,7 @@ import { buildGame } from "./loadBench";
 import { serveStatic } from "./staticServer";
 
 /** Frames each scene is watched for once its loading overlay has gone. */
-const SETTLE_FRAMES = 90;
+const SETTLE_FRAMES = 45;
 const MB = 1024 * 1024;
 
 interface Record {
