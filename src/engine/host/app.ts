@@ -75,7 +75,8 @@ export async function createHostApp(o: HostAppOptions): Promise<HostApp> {
     height: size.height,
     resolution: fit.resolution,
     autoDensity: false,
-    antialias: true,
+    // pictures come antialiased; multisampling only smoothed shape edges at twice the frame time
+    antialias: false,
     background: o.background ?? "#000000",
     autoStart: false,
     sharedTicker: false,

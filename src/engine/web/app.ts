@@ -47,6 +47,11 @@ export interface WebAppOptions {
   touchSink?: TouchSink;
   /** start the requestAnimationFrame loop at once (default true) */
   autoStart?: boolean;
+  /**
+   * multisampled drawing (default off): the art comes antialiased in its pictures, so it only
+   * smooths the edges of shapes and clips, and it took about twice the frame time at ratio 2
+   */
+  antialias?: boolean;
 }
 
 /** The Pixi side of the app: a WebGL renderer and the stage it draws. */
@@ -107,7 +112,7 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     height: size.h,
     resolution: fit.resolution,
     autoDensity: true,
-    antialias: true,
+    antialias: opts.antialias ?? false,
     background: opts.background ?? "#000000",
   });
   const stage = new Container();
