@@ -65,6 +65,29 @@ describe("TextureStore", () => {
     expect(store.get("Img/a")).toBe("a@2");
   });
 
+  it("keeps a trimmed and a whole raster of one picture apart; a bitmap is never trimmed", async () => {
+    const loads: [string, boolean][] = [];
+    const store = new TextureStore<string>(
+      (p) => (p === "Img/a" ? "/a.svg" : "/p.png"),
+      async (url, _svg, _r, trim) => {
+        loads.push([url, trim]);
+        return `${url}${trim ? ":trim" : ""}`;
+      },
+    );
+    store.get("Img/a", undefined, true);
+    store.get("Img/a");
+    store.get("Img/p", undefined, true);
+    store.get("Img/p");
+    await flush();
+    expect(store.get("Img/a", undefined, true)).toBe("/a.svg:trim");
+    expect(store.get("Img/a")).toBe("/a.svg");
+    expect(loads).toEqual([
+      ["/a.svg", true],
+      ["/a.svg", false],
+      ["/p.png", false],
+    ]);
+  });
+
   it.each([
     // what, frame table, load failure, loads started (a failed frame is not fetched every frame)
     ["an unknown frame", {}, null, 0],
