@@ -42,6 +42,7 @@ function makeDrawable(data: RenderData): Drawable {
 
 export class PixiBackend implements ViewBackend<NodeView>, DrawContext {
   textResolution = 1;
+  fontEpoch = 0;
   private dot: Texture | null = null;
 
   constructor(
