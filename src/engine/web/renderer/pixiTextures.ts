@@ -1,5 +1,5 @@
 import { ImageSource, Texture } from "pixi.js";
-import { svgDataUrlOf } from "../svgTexts";
+import { svgDataUrlFor } from "../svgTexts";
 import type { TextureLoader } from "./TextureStore";
 
 async function decoded(src: string): Promise<HTMLImageElement> {
@@ -20,7 +20,7 @@ const texture = (resource: HTMLImageElement | HTMLCanvasElement, resolution = 1)
  */
 export const loadPixiTexture: TextureLoader<Texture> = async (url, svg, resolution) => {
   if (!svg) return texture(await decoded(url));
-  const img = await decoded(svgDataUrlOf(url) ?? url);
+  const img = await decoded((await svgDataUrlFor(url)) ?? url);
   const w = Math.max(1, Math.ceil(img.width * resolution));
   const h = Math.max(1, Math.ceil(img.height * resolution));
   const canvas = document.createElement("canvas");
