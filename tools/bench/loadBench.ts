@@ -186,7 +186,10 @@ async function levelRun(browser: Browser, origin: string, menuIndex: number, sce
     await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
     await untilQuiet(page, log);
     const level = log.urls.slice(atMap);
-    if (process.env.BENCH_URLS) console.log([...map, "--", ...level].map((u) => new URL(u).pathname).join("\n"));
+    if (process.env.BENCH_URLS) {
+      const paths = (urls: string[]) => urls.map((u) => `  ${new URL(u).pathname}`).join("\n");
+      console.log(`map:\n${paths(map)}\n${scene}:\n${paths(level)}`);
+    }
     return { title: atTitle, map: map.length, level: level.length, mapKinds: byKind(map), levelKinds: byKind(level) };
   } finally {
     await context.close();
