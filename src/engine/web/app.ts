@@ -192,7 +192,7 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
   const observer = typeof ResizeObserver === "function" ? new ResizeObserver(() => applyFit()) : null;
   observer?.observe(parent);
   const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
-  const onFonts = () => mirror.refresh("label");
+  const onFonts = () => mirror.fontsLoaded();
   fonts?.addEventListener?.("loadingdone", onFonts);
 
   const screenRectOf = (node: Node): Rect => {

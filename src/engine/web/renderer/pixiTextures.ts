@@ -1,5 +1,5 @@
 import { ImageSource, Rectangle, Texture } from "pixi.js";
-import { svgDataUrlOf, svgTextOf } from "../svgTexts";
+import { svgDataUrlFor, svgTextOf } from "../svgTexts";
 import { isOpaqueSvg } from "./opaqueSvg";
 import type { TextureLoader } from "./TextureStore";
 
@@ -84,7 +84,7 @@ interface Rect {
  */
 export const loadPixiTexture: TextureLoader<Texture> = async (url, svg, resolution, trim) => {
   if (!svg) return texture(await decoded(url));
-  const img = await decoded(svgDataUrlOf(url) ?? url);
+  const img = await decoded((await svgDataUrlFor(url)) ?? url);
   const r = resolution;
   const fullW = Math.max(1, Math.ceil(img.width * r));
   const fullH = Math.max(1, Math.ceil(img.height * r));
