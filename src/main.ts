@@ -84,6 +84,7 @@ interface GameHooks {
   /** what the frame costs the GPU; `track` measures every frame (each scene's worst fill, the texture peak) */
   gpu: {
     now(): ReturnType<WebApp["gpuStats"]>;
+    uploaded(): string[];
     track(on: boolean): ReturnType<WebApp["trackGpu"]>;
     /** the pictures the renderer holds as textures */
     pictures(): { path: string; shared: boolean; bytes: number }[];
@@ -129,6 +130,7 @@ function exposeHooks(app: WebApp): void {
     rectOf: (n) => app.screenRectOf(n),
     gpu: {
       now: () => app.gpuStats(),
+      uploaded: () => app.uploadedTextures(),
       track: (on) => app.trackGpu(on),
       pictures: () =>
         app.mirror.textures

@@ -25,6 +25,7 @@ import {
   type GpuFrameStats,
   largestFills,
   RenderStatsRecorder,
+  uploadedTextureList,
   uploadedTextures,
 } from "./renderer/renderStats";
 import type { FrameUrlResolver } from "./renderer/TextureStore";
@@ -76,6 +77,8 @@ export interface WebApp {
   screenRectOf(node: Node): Rect;
   /** What the frame on screen costs the GPU (fill and textures); measured on demand. */
   gpuStats(): GpuFrameStats;
+  /** every texture on the GPU, as "WxH label" */
+  uploadedTextures(): string[];
   /** the objects filling the most of the screen, as "screens path blend" lines */
   largestFills(n?: number): string[];
   /**
@@ -215,6 +218,7 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     resize: applyFit,
     screenRectOf,
     gpuStats,
+    uploadedTextures: () => uploadedTextureList(renderer),
     largestFills: (n) => largestFills(stage, renderer.screen.width, renderer.screen.height, n),
     trackGpu(on) {
       const last = tracking;
