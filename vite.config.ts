@@ -2,14 +2,23 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type UserConfig } from "vite";
 import { LEVELS } from "./resources/Scene/levels";
+import title from "./resources/Scene/Init";
+import { SHELL_PREFABS } from "./resources/Scene/shellPrefabs";
 import { hostObjectOf, packageKind } from "./tools/package/kinds";
 import { hostPackagePlugin } from "./tools/package/plugin";
 import { readPackageSettings } from "./tools/package/settings";
+import { leanPixiPlugin } from "./tools/pack/leanPixi";
+import { resourcePacksPlugin } from "./tools/pack/plugin";
 import { offlineCopyPlugin } from "./tools/pwa/plugin";
 
 // One build per channel: CHANNEL=oppo npm run build. The default "0" is the no-ad package.
 const channel = process.env.CHANNEL ?? "0";
 const root = fileURLToPath(new URL(".", import.meta.url));
+
+/** The title scene's module and the shell prefabs it builds, as they sit under resources/Scene. */
+const titleModules = new RegExp(
+  `/resources/Scene/(${["Init", ...SHELL_PREFABS.map((p) => p.replace(/^Scene\//, ""))].join("|")})\\.ts$`,
+);
 
 const web: UserConfig = {
   base: "./",
@@ -18,9 +27,14 @@ const web: UserConfig = {
     // the offline copy's plugin turns this on in the builds it serves
     __OFFLINE_COPY__: "false",
   },
+  plugins: [
+    leanPixiPlugin(),
+    resourcePacksPlugin({ root, first: { name: "Init", paths: title.resources ?? [], modules: titleModules } }),
+    // only the no-ad page keeps an offline copy (last: it lists every file the others emit);
+    // other web channels' hosts serve their own pages
+    ...(channel === "0" ? [offlineCopyPlugin({ root })] : []),
+  ],
   server: { host: "127.0.0.1" },
-  // only the no-ad page keeps an offline copy; other web channels' hosts serve their own pages
-  plugins: channel === "0" ? [offlineCopyPlugin({ root })] : [],
   build: {
     outDir: "dist",
     assetsInlineLimit: 0,
