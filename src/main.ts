@@ -23,12 +23,9 @@ import { imageTextureLoader, ViteBackend } from "./engine/web/resources";
 import { createBrowserStorage } from "./engine/web/storage";
 import { printsInfoLines } from "./base/logPolicy";
 import { loadFirstScene, registerGame } from "./boot";
-<<<<<<< HEAD
 import { offlineCopyBuild, registerOfflineCopy } from "./pwa/register";
-=======
 import { isSharedArt } from "./base/sharedArt";
 import { textureBytes } from "./engine/web/renderer/renderStats";
->>>>>>> main
 
 const FONT_URLS = import.meta.glob<string>("/resources/Font/*.woff2", {
   query: "?url",
