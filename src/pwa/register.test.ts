@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { offlineCopyBuild, type PageScope, registerOfflineCopy } from "./register";
+import { offlineCopyBuild } from "./build";
+import { type PageScope, registerOfflineCopy } from "./register";
 
 const page = (over: Partial<PageScope> & { register?: PageScope["navigator"] } = {}): PageScope => ({
   navigator: { serviceWorker: { register: vi.fn(async () => ({})) } },

@@ -4,13 +4,6 @@
  * off localhost, storage blocked) it does nothing and says so only in the debug log.
  */
 
-declare const __OFFLINE_COPY__: boolean | undefined;
-
-/** Whether this build ships the offline copy's worker (set by the build). */
-export function offlineCopyBuild(): boolean {
-  return typeof __OFFLINE_COPY__ === "boolean" && __OFFLINE_COPY__;
-}
-
 /** The worker's file, beside the page. */
 export const WORKER_FILE = "sw.js";
 
