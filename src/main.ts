@@ -23,9 +23,11 @@ import { imageTextureLoader, ViteBackend } from "./engine/web/resources";
 import { createBrowserStorage } from "./engine/web/storage";
 import { printsInfoLines } from "./base/logPolicy";
 import { loadFirstScene, registerGame } from "./boot";
-import { offlineCopyBuild } from "./pwa/build";
 import { isSharedArt } from "./base/sharedArt";
 import { textureBytes } from "./engine/web/renderer/renderStats";
+
+/** Set by the build: true where the offline copy's worker ships (the no-ad web page). */
+declare const __OFFLINE_COPY__: boolean;
 
 const FONT_URLS = import.meta.glob<string>("/resources/Font/*.woff2", {
   query: "?url",
@@ -195,7 +197,7 @@ async function boot(): Promise<void> {
   loadFont();
   registerGame();
   // once the title is up: storing the whole game must not slow the title's own files down
-  if (offlineCopyBuild())
+  if (__OFFLINE_COPY__)
     director.once("scene-launched", () => {
       import("./pwa/register")
         .then((m) => m.registerOfflineCopy(globalThis, (t) => Log.log(t)))

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-import { offlineCopyBuild } from "./build";
 import { type PageScope, registerOfflineCopy } from "./register";
 
 const page = (over: Partial<PageScope> & { register?: PageScope["navigator"] } = {}): PageScope => ({
@@ -61,9 +60,5 @@ describe("registering the offline copy", () => {
     const info = vi.fn();
     await expect(registerOfflineCopy(page({ navigator }), info)).resolves.toBe(false);
     expect(info).toHaveBeenCalledWith(expect.stringContaining("[offline]"));
-  });
-
-  it("is off unless the build says so", () => {
-    expect(offlineCopyBuild()).toBe(false);
   });
 });
