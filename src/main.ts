@@ -23,6 +23,7 @@ import { imageTextureLoader, ViteBackend } from "./engine/web/resources";
 import { createBrowserStorage } from "./engine/web/storage";
 import { printsInfoLines } from "./base/logPolicy";
 import { loadFirstScene, registerGame } from "./boot";
+import { registerOfflineCopy } from "./pwa/register";
 import { isSharedArt } from "./base/sharedArt";
 import { textureBytes } from "./engine/web/renderer/renderStats";
 
@@ -197,12 +198,7 @@ async function boot(): Promise<void> {
   loadFont();
   registerGame();
   // once the title is up: storing the whole game must not slow the title's own files down
-  if (__OFFLINE_COPY__)
-    director.once("scene-launched", () => {
-      import("./pwa/register")
-        .then((m) => m.registerOfflineCopy(globalThis, (t) => Log.log(t)))
-        .catch((e: Error) => Log.log(`[offline] ${e.message}`));
-    });
+  if (__OFFLINE_COPY__) director.once("scene-launched", () => void registerOfflineCopy(globalThis, (t) => Log.log(t)));
   // the title loads while the renderer starts; it launches on the first frame after both
   loadFirstScene();
   const parent = document.getElementById("game") ?? document.body;
