@@ -111,12 +111,12 @@ export class TTSDK extends MiniGameAdapter {
 
   protected override interstitialClosed(): void {}
 
-  onErrorCallback_RewardedVideoAd = (err: unknown): void =>
-    this.guard("onErrorCallback_RewardedVideoAd", () => {
-      sdkLog("RewardedVideoAd广告失败回调" + json(err));
-      this._rewardedVideoAdShowStatus = S.UNKNOWN;
-      this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.LOAD, S.UNKNOWN + "_" + json(err));
-    });
+  /** The video object stays: only the status and the report. */
+  protected override rewardedVideoFailed(err: unknown): void {
+    sdkLog("RewardedVideoAd广告失败回调" + json(err));
+    this._rewardedVideoAdShowStatus = S.UNKNOWN;
+    this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.LOAD, S.UNKNOWN + "_" + json(err));
+  }
 
   // ---- share and login ----
 
