@@ -152,6 +152,44 @@ export abstract class ChannelAdapter extends BaseSDK {
     audioEngine.resumeAllEffects();
   }
 
+  // ---- what every kind's host ad object does the same way ----
+
+  /** A host ad's error event: the kind fails, is reported under its held record, and its object is let go. */
+  protected adError(kind: string, text: string, held: AdCodeRecord | null, err: unknown, letGo: () => void): void {
+    sdkLog(text + json(err));
+    this.setStatus(kind, S.UNKNOWN);
+    this.adReport(held, kind, EV.LOAD, S.UNKNOWN + "_" + json(err));
+    letGo();
+    this.setStatus(kind, S.UNKNOWN);
+  }
+
+  /**
+   * The result of a host's show(): shown, the kind is OK and reported; refused, it is SHOWERROR,
+   * reported where the host's members do. The record is read when the result arrives.
+   */
+  protected awaitShow(
+    kind: string,
+    result: unknown,
+    held: () => AdCodeRecord | null,
+    o: { what: string; shown?: string; refused: string; reportRefusal: boolean; afterRefusal?: () => void },
+  ): void {
+    Promise.resolve(result).then(
+      () =>
+        this.guard(o.what, () => {
+          if (o.shown) sdkLog(o.shown);
+          this.setStatus(kind, S.OK);
+          this.adReport(held(), kind, EV.SHOW, S.OK);
+        }),
+      (err: unknown) =>
+        this.guard(o.what, () => {
+          sdkLog(o.refused, json(err));
+          this.setStatus(kind, S.SHOWERROR);
+          if (o.reportRefusal) this.adReport(held(), kind, EV.SHOW, S.SHOWERROR + "_" + json(err));
+          o.afterRefusal?.();
+        }),
+    );
+  }
+
   /** The record a version refusal is reported under: the one still held from an earlier ad (tt: the refused request's). */
   protected versionReportRecord(held: AdCodeRecord | null, _asked: AdCodeRecord): AdCodeRecord | null {
     return held;
@@ -257,21 +295,13 @@ export abstract class ChannelAdapter extends BaseSDK {
 
   /** Shows a loaded video; its result sets the status. Where told, a refused show gives the game its sound back. */
   protected showLoadedVideo(ad: PlatformApi, resumeOnRefusal: boolean): void {
-    Promise.resolve(ad.show()).then(
-      () =>
-        this.guard("RewardedVideoAd show", () => {
-          sdkLog("RewardedVideoAd显示成功");
-          this._rewardedVideoAdShowStatus = S.OK;
-          this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.SHOW, S.OK);
-        }),
-      (err: unknown) =>
-        this.guard("RewardedVideoAd show", () => {
-          sdkLog("RewardedVideoAd广告展示失败", json(err));
-          this._rewardedVideoAdShowStatus = S.SHOWERROR;
-          this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.SHOW, S.SHOWERROR + "_" + json(err));
-          if (resumeOnRefusal) this.resumeAllAudio();
-        }),
-    );
+    this.awaitShow(T.VIDEOAD, ad.show(), () => this._rewardedVideoAdId, {
+      what: "RewardedVideoAd show",
+      shown: "RewardedVideoAd显示成功",
+      refused: "RewardedVideoAd广告展示失败",
+      reportRefusal: true,
+      afterRefusal: resumeOnRefusal ? () => this.resumeAllAudio() : undefined,
+    });
   }
 
   onCloseCallBack_RewardedVideoAd = (res?: { isEnded?: boolean } | null): void =>
@@ -305,10 +335,9 @@ export abstract class ChannelAdapter extends BaseSDK {
   }
 
   protected rewardedVideoFailed(err: unknown): void {
-    sdkLog("RewardedVideoAd广告失败回调" + json(err));
-    this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.LOAD, S.UNKNOWN + "_" + json(err));
-    this.destroyRewardedVideoAd();
-    this._rewardedVideoAdShowStatus = S.UNKNOWN;
+    this.adError(T.VIDEOAD, "RewardedVideoAd广告失败回调", this._rewardedVideoAdId, err, () =>
+      this.destroyRewardedVideoAd(),
+    );
   }
 
   /** Members that serve the kind let go of its host object here. */
@@ -322,21 +351,18 @@ export abstract class ChannelAdapter extends BaseSDK {
 
   /** Shows a loaded interstitial; its result sets the status (a refusal is reported where told). */
   protected showLoadedInterstitial(ad: PlatformApi, reportRefusal = false): void {
-    Promise.resolve(ad.show()).then(
-      () =>
-        this.guard("InterstitialAd show", () => {
-          this._interstitialAdShowStatus = S.OK;
-          this.adReport(this._interstitialAdId, T.INTERSTITIALAD, EV.SHOW, S.OK);
-        }),
-      (err: unknown) =>
-        this.guard("InterstitialAd show", () => {
-          sdkLog("InterstitialAd广告展示失败", json(err));
-          this._interstitialAdShowStatus = S.SHOWERROR;
-          if (reportRefusal)
-            this.adReport(this._interstitialAdId, T.INTERSTITIALAD, EV.SHOW, S.SHOWERROR + "_" + json(err));
-        }),
-    );
+    this.awaitShow(T.INTERSTITIALAD, ad.show(), () => this._interstitialAdId, {
+      what: "InterstitialAd show",
+      refused: "InterstitialAd广告展示失败",
+      reportRefusal,
+    });
   }
+
+  onLoadCallBack_InterstitialAd = (): void =>
+    this.guard("onLoadCallBack_InterstitialAd", () => this.interstitialLoaded());
+
+  /** The interstitial's load event; each member shows it its own way. */
+  protected interstitialLoaded(): void {}
 
   onCloseCallBack_InterstitialAd = (): void =>
     this.guard("onCloseCallBack_InterstitialAd", () => {
@@ -353,13 +379,11 @@ export abstract class ChannelAdapter extends BaseSDK {
   protected interstitialClosed(): void {}
 
   onErrorCallback_InterstitialAd = (err: unknown): void =>
-    this.guard("onErrorCallback_InterstitialAd", () => {
-      sdkLog("InterstitialAd广告失败回调" + json(err));
-      this._interstitialAdShowStatus = S.UNKNOWN;
-      this.adReport(this._interstitialAdId, T.INTERSTITIALAD, EV.LOAD, S.UNKNOWN + "_" + json(err));
-      this.destroyInterstitialAd();
-      this._interstitialAdShowStatus = S.UNKNOWN;
-    });
+    this.guard("onErrorCallback_InterstitialAd", () =>
+      this.adError(T.INTERSTITIALAD, "InterstitialAd广告失败回调", this._interstitialAdId, err, () =>
+        this.destroyInterstitialAd(),
+      ),
+    );
 
   /** Members that serve the kind let go of its host object here. */
   destroyInterstitialAd(): void {}

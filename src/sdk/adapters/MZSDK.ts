@@ -1,8 +1,6 @@
 import {
   ADEVENTNAME as EV,
   ICONSTATUSCODE as ICON,
-  REPORTACTIVEKEYWORD as KW,
-  LOGINSTATUSCODE as LOGIN,
   ADSTATUSCODE as S,
   TOASTCONTENT,
   ADTYPE as T,
@@ -134,34 +132,19 @@ export class MZSDK extends QuickGameAdapter {
     });
   }
 
-  onLoadCallBack_InterstitialAd = (): void =>
-    this.guard("onLoadCallBack_InterstitialAd", () => {
-      const ad = this._interstitialAd;
-      if (!ad) return;
-      sdkLog("InterstitialAd加载广告成功回调");
-      try {
-        this.detach(ad.show());
-        this._interstitialAdShowStatus = S.OK;
-        this.adReport(this._interstitialAdId, T.INTERSTITIALAD, EV.SHOW, S.OK);
-        sdkLog("InterstitialAd显示成功");
-      } catch (e) {
-        this._interstitialAdShowStatus = S.SHOWERROR;
-        this.adReport(this._interstitialAdId, T.INTERSTITIALAD, EV.SHOW, S.SHOWERROR + "_" + errorText(e));
-      }
-    });
-
-  override destroyInterstitialAd(): void {
-    this.guard("destroyInterstitialAd", () => {
-      const ad = this._interstitialAd;
-      if (!ad) return;
-      this._interstitialAd = null;
-      this._interstitialAdId = null;
-      this._onInterstitialAdClose = null;
-      this._interstitialAdShowStatus = S.STANDBY;
-      ad.offLoad(this.onLoadCallBack_InterstitialAd);
-      ad.offClose(this.onCloseCallBack_InterstitialAd);
-      ad.offError(this.onErrorCallback_InterstitialAd);
-    });
+  protected override interstitialLoaded(): void {
+    const ad = this._interstitialAd;
+    if (!ad) return;
+    sdkLog("InterstitialAd加载广告成功回调");
+    try {
+      this.detach(ad.show());
+      this._interstitialAdShowStatus = S.OK;
+      this.adReport(this._interstitialAdId, T.INTERSTITIALAD, EV.SHOW, S.OK);
+      sdkLog("InterstitialAd显示成功");
+    } catch (e) {
+      this._interstitialAdShowStatus = S.SHOWERROR;
+      this.adReport(this._interstitialAdId, T.INTERSTITIALAD, EV.SHOW, S.SHOWERROR + "_" + errorText(e));
+    }
   }
 
   // ---- rewarded video ----
@@ -220,18 +203,6 @@ export class MZSDK extends QuickGameAdapter {
     this._rewardedVideoAdShowStatus = S.OK;
   }
 
-  override destroyRewardedVideoAd(): void {
-    this.guard("destroyRewardedVideoAd", () => {
-      const ad = this._rewardedVideoAd;
-      if (!ad) return;
-      this._rewardedVideoAd = null;
-      this._rewardedVideoAdId = null;
-      this._onRewardedVideoAdClose = null;
-      this._rewardedVideoAdShowStatus = S.STANDBY;
-      this.releaseVideo(ad);
-    });
-  }
-
   // ---- services ----
 
   /** The answer comes in the host's complete callback; a fail has already rejected. */
@@ -263,33 +234,14 @@ export class MZSDK extends QuickGameAdapter {
     });
   }
 
-  override login(): Promise<number> {
-    sdkLog("login start");
-    return new Promise<number>((resolve, reject) => {
-      try {
-        if (!this.versionAtLeast(this._loginMinPlatformVersion)) {
-          sdkLog("wrong PlatformVersion");
-          this.activity(KW.LOGINFAIL + "_wrong PlatformVersion");
-          reject(LOGIN.FAIL);
-          return;
-        }
-        this.mz.getToken({
-          success: (res: { data?: unknown } | null) => {
-            sdkLog("login success");
-            this._loginInfo = res?.data ?? null;
-            resolve(LOGIN.SUCCESS);
-          },
-          fail: (err: unknown) => {
-            sdkLog("login fail", json(err));
-            reject(LOGIN.FAIL);
-          },
-          complete: () => sdkLog("login complete"),
-        });
-      } catch (e) {
-        sdkLog("showNavTRYERROR" + errorText(e));
-        this.activity("showNavTRYERROR" + errorText(e));
-        reject(LOGIN.FAIL);
-      }
+  protected override requestLogin(success: (res: { data?: unknown } | null) => void, fail: () => void): void {
+    this.mz.getToken({
+      success,
+      fail: (err: unknown) => {
+        sdkLog("login fail", json(err));
+        fail();
+      },
+      complete: () => sdkLog("login complete"),
     });
   }
 }

@@ -1,5 +1,4 @@
 import {
-  ADEVENTNAME as EV,
   ICONSTATUSCODE as ICON,
   REPORTACTIVEKEYWORD as KW,
   ADSTATUSCODE as S,
@@ -202,20 +201,12 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
       const ad = this._bannerAd;
       if (!ad) return;
       this.bannerLoaded(ad);
-      Promise.resolve(ad.show()).then(
-        () =>
-          this.guard("Banner show", () => {
-            sdkLog("Banner显示成功");
-            this._bannerAdShowStatus = S.OK;
-            this.adReport(this._bannerAdId, T.BANNER, EV.SHOW, S.OK);
-          }),
-        (err: unknown) =>
-          this.guard("Banner show", () => {
-            sdkLog("banner广告展示失败", json(err));
-            this._bannerAdShowStatus = S.SHOWERROR;
-            this.adReport(this._bannerAdId, T.BANNER, EV.SHOW, S.SHOWERROR + "_" + json(err));
-          }),
-      );
+      this.awaitShow(T.BANNER, ad.show(), () => this._bannerAdId, {
+        what: "Banner show",
+        shown: "Banner显示成功",
+        refused: "banner广告展示失败",
+        reportRefusal: true,
+      });
     });
 
   /** wx's load handler runs once. */
@@ -232,11 +223,7 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
   onErrorCallback_Banner = (err: unknown): void =>
     this.guard("onErrorCallback_Banner", () => {
       this._bannerAd?.offError(this.onErrorCallback_Banner);
-      sdkLog("Banner广告失败回调" + json(err));
-      this._bannerAdShowStatus = S.UNKNOWN;
-      this.adReport(this._bannerAdId, T.BANNER, EV.LOAD, S.UNKNOWN + "_" + json(err));
-      this.destroyBannerAd();
-      this._bannerAdShowStatus = S.UNKNOWN;
+      this.adError(T.BANNER, "Banner广告失败回调", this._bannerAdId, err, () => this.destroyBannerAd());
     });
 
   destroyBannerAd(): void {
@@ -300,14 +287,13 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
     this._interstitialAd.onError(this.onErrorCallback_InterstitialAd);
   }
 
-  onLoadCallBack_InterstitialAd = (): void =>
-    this.guard("onLoadCallBack_InterstitialAd", () => {
-      const ad = this._interstitialAd;
-      if (!ad) return;
-      sdkLog("InterstitialAd加载广告成功回调");
-      ad.offLoad(this.onLoadCallBack_InterstitialAd);
-      this.showLoadedInterstitial(ad);
-    });
+  protected override interstitialLoaded(): void {
+    const ad = this._interstitialAd;
+    if (!ad) return;
+    sdkLog("InterstitialAd加载广告成功回调");
+    ad.offLoad(this.onLoadCallBack_InterstitialAd);
+    this.showLoadedInterstitial(ad);
+  }
 
   /** qq and wx count the interstitial's cool-down from its close. */
   protected override interstitialClosed(): void {

@@ -205,13 +205,11 @@ export class OPPOSDK extends QuickGameAdapter {
     });
 
   onErrorCallback_GameBanner = (err: unknown): void =>
-    this.guard("onErrorCallback_GameBanner", () => {
-      sdkLog("互推盒子横幅 广告失败回调" + json(err));
-      this._gameBannerAdShowStatus = S.UNKNOWN;
-      this.adReport(this._gameBannerAdId, T.BOXBANNER, EV.LOAD, S.UNKNOWN + "_" + json(err));
-      this.destroyGameBannerAd();
-      this._gameBannerAdShowStatus = S.UNKNOWN;
-    });
+    this.guard("onErrorCallback_GameBanner", () =>
+      this.adError(T.BOXBANNER, "互推盒子横幅 广告失败回调", this._gameBannerAdId, err, () =>
+        this.destroyGameBannerAd(),
+      ),
+    );
 
   destroyGameBannerAd(): void {
     this.guard("destroyGameBannerAd", () => {
@@ -260,20 +258,12 @@ export class OPPOSDK extends QuickGameAdapter {
     this.guard("onLoadCallBack_GamePortal", () => {
       sdkLog("互推盒子九宫格 加载广告成功回调" + json(event));
       this.adReport(this._gamePortalAdId, T.BOXPORTAL, EV.LOAD, S.OK);
-      Promise.resolve(this._gamePortalAd.show()).then(
-        () =>
-          this.guard("GamePortal show", () => {
-            sdkLog("互推盒子九宫格广告显示成功");
-            this._gamePortalAdShowStatus = S.OK;
-            this.adReport(this._gamePortalAdId, T.BOXPORTAL, EV.SHOW, S.OK);
-          }),
-        (err: unknown) =>
-          this.guard("GamePortal show", () => {
-            sdkLog("互推盒子九宫格广告展示失败", json(err));
-            this._gamePortalAdShowStatus = S.SHOWERROR;
-            this.adReport(this._gamePortalAdId, T.BOXPORTAL, EV.SHOW, S.SHOWERROR + "_" + json(err));
-          }),
-      );
+      this.awaitShow(T.BOXPORTAL, this._gamePortalAd.show(), () => this._gamePortalAdId, {
+        what: "GamePortal show",
+        shown: "互推盒子九宫格广告显示成功",
+        refused: "互推盒子九宫格广告展示失败",
+        reportRefusal: true,
+      });
     });
 
   onCloseCallBack_GamePortal = (event: unknown): void =>
@@ -287,13 +277,11 @@ export class OPPOSDK extends QuickGameAdapter {
     });
 
   onErrorCallback_GamePortal = (err: unknown): void =>
-    this.guard("onErrorCallback_GamePortal", () => {
-      sdkLog("互推盒子九宫格 广告失败回调" + json(err));
-      this._gamePortalAdShowStatus = S.UNKNOWN;
-      this.adReport(this._gamePortalAdId, T.BOXPORTAL, EV.LOAD, S.UNKNOWN + "_" + json(err));
-      this.destroyGamePortalAd();
-      this._gamePortalAdShowStatus = S.UNKNOWN;
-    });
+    this.guard("onErrorCallback_GamePortal", () =>
+      this.adError(T.BOXPORTAL, "互推盒子九宫格 广告失败回调", this._gamePortalAdId, err, () =>
+        this.destroyGamePortalAd(),
+      ),
+    );
 
   destroyGamePortalAd(): void {
     this.guard("destroyGamePortalAd", () => {

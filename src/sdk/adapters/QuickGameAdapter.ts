@@ -141,23 +141,31 @@ export abstract class QuickGameAdapter extends ChannelAdapter {
           reject(LOGIN.FAIL);
           return;
         }
-        this.api.login({
+        this.requestLogin(
           // the login data carries the host's token: kept, never logged
-          success: (res: { data?: unknown } | null) => {
+          (res) => {
             sdkLog("login success");
             this._loginInfo = res?.data ?? null;
             resolve(LOGIN.SUCCESS);
           },
-          fail: (err: unknown) => {
-            sdkLog(json(err));
-            reject(LOGIN.FAIL);
-          },
-        });
+          () => reject(LOGIN.FAIL),
+        );
       } catch (e) {
         sdkLog("showNavTRYERROR" + errorText(e));
         this.activity("showNavTRYERROR" + errorText(e));
         reject(LOGIN.FAIL);
       }
+    });
+  }
+
+  /** The host's login call (Meizu: `mz`'s token). */
+  protected requestLogin(success: (res: { data?: unknown } | null) => void, fail: () => void): void {
+    this.api.login({
+      success,
+      fail: (err: unknown) => {
+        sdkLog(json(err));
+        fail();
+      },
     });
   }
 
@@ -244,13 +252,9 @@ export abstract class QuickGameAdapter extends ChannelAdapter {
     });
 
   onErrorCallback_Banner = (err: unknown): void =>
-    this.guard("onErrorCallback_Banner", () => {
-      sdkLog("Banner广告失败回调" + json(err));
-      this._bannerAdShowStatus = S.UNKNOWN;
-      this.adReport(this._bannerAdId, T.BANNER, EV.LOAD, S.UNKNOWN + "_" + json(err));
-      this.destroyBannerAd();
-      this._bannerAdShowStatus = S.UNKNOWN;
-    });
+    this.guard("onErrorCallback_Banner", () =>
+      this.adError(T.BANNER, "Banner广告失败回调", this._bannerAdId, err, () => this.destroyBannerAd()),
+    );
 
   destroyBannerAd(): void {
     this.guard("destroyBannerAd", () => {
@@ -317,6 +321,34 @@ export abstract class QuickGameAdapter extends ChannelAdapter {
     ad.offLoad(this.onLoadCallBack_RewardedVideoAd);
     ad.offClose(this.onCloseCallBack_RewardedVideoAd);
     ad.offError(this.onErrorCallback_RewardedVideoAd);
+  }
+
+  /** vivo and Meizu let the host keep its video objects; OPPO and Huawei let go their own way. */
+  override destroyRewardedVideoAd(): void {
+    this.guard("destroyRewardedVideoAd", () => {
+      const ad = this._rewardedVideoAd;
+      if (!ad) return;
+      this._rewardedVideoAd = null;
+      this._rewardedVideoAdId = null;
+      this._onRewardedVideoAdClose = null;
+      this._rewardedVideoAdShowStatus = S.STANDBY;
+      this.releaseVideo(ad);
+    });
+  }
+
+  /** The host keeps its interstitial objects: only the handlers come off. */
+  override destroyInterstitialAd(): void {
+    this.guard("destroyInterstitialAd", () => {
+      const ad = this._interstitialAd;
+      if (!ad) return;
+      this._interstitialAd = null;
+      this._interstitialAdId = null;
+      this._onInterstitialAdClose = null;
+      this._interstitialAdShowStatus = S.STANDBY;
+      ad.offLoad(this.onLoadCallBack_InterstitialAd);
+      ad.offClose(this.onCloseCallBack_InterstitialAd);
+      ad.offError(this.onErrorCallback_InterstitialAd);
+    });
   }
 
   // ---- native ad drawn by the game (OPPO, vivo, Huawei) ----
@@ -431,13 +463,9 @@ export abstract class QuickGameAdapter extends ChannelAdapter {
     });
 
   onErrorCallback_NativeAd = (err: unknown): void =>
-    this.guard("onErrorCallback_NativeAd", () => {
-      sdkLog("NativeAd广告失败回调" + json(err));
-      this._nativeAdShowStatus = S.UNKNOWN;
-      this.adReport(this._nativeAdId, T.NATIVEAD, EV.LOAD, S.UNKNOWN + "_" + json(err));
-      this.destroyNativeAd();
-      this._nativeAdShowStatus = S.UNKNOWN;
-    });
+    this.guard("onErrorCallback_NativeAd", () =>
+      this.adError(T.NATIVEAD, "NativeAd广告失败回调", this._nativeAdId, err, () => this.destroyNativeAd()),
+    );
 
   /** The handlers come off so the object calls nobody; the view's nodes stay under the host node. */
   destroyNativeAd(): void {

@@ -1,5 +1,4 @@
 import {
-  ADEVENTNAME as EV,
   REPORTACTIVEKEYWORD as KW,
   ADSTATUSCODE as S,
   SERVERDATATYPE,
@@ -113,9 +112,7 @@ export class TTSDK extends MiniGameAdapter {
 
   /** The video object stays: only the status and the report. */
   protected override rewardedVideoFailed(err: unknown): void {
-    sdkLog("RewardedVideoAd广告失败回调" + json(err));
-    this._rewardedVideoAdShowStatus = S.UNKNOWN;
-    this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.LOAD, S.UNKNOWN + "_" + json(err));
+    this.adError(T.VIDEOAD, "RewardedVideoAd广告失败回调", this._rewardedVideoAdId, err, () => {});
   }
 
   // ---- share and login ----

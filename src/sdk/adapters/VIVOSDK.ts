@@ -136,29 +136,17 @@ export class VIVOSDK extends QuickGameAdapter {
     });
   }
 
-  onLoadCallBack_InterstitialAd = (): void =>
-    this.guard("onLoadCallBack_InterstitialAd", () => {
-      const ad = this._interstitialAd;
-      if (!ad) return;
-      sdkLog("InterstitialAd加载广告成功回调");
-      this._interstitialAdWaitResult = false;
-      this.showLoadedInterstitial(ad, true);
-    });
+  protected override interstitialLoaded(): void {
+    const ad = this._interstitialAd;
+    if (!ad) return;
+    sdkLog("InterstitialAd加载广告成功回调");
+    this._interstitialAdWaitResult = false;
+    this.showLoadedInterstitial(ad, true);
+  }
 
-  /** The host keeps its interstitial objects: only the handlers come off. */
   override destroyInterstitialAd(): void {
-    this.guard("destroyInterstitialAd", () => {
-      const ad = this._interstitialAd;
-      this._interstitialAdWaitResult = false;
-      if (!ad) return;
-      this._interstitialAd = null;
-      this._interstitialAdId = null;
-      this._onInterstitialAdClose = null;
-      this._interstitialAdShowStatus = S.STANDBY;
-      ad.offLoad(this.onLoadCallBack_InterstitialAd);
-      ad.offClose(this.onCloseCallBack_InterstitialAd);
-      ad.offError(this.onErrorCallback_InterstitialAd);
-    });
+    this._interstitialAdWaitResult = false;
+    super.destroyInterstitialAd();
   }
 
   // ---- rewarded video ----
@@ -187,18 +175,6 @@ export class VIVOSDK extends QuickGameAdapter {
     sdkLog("RewardedVideoAd加载广告成功回调" + json(event));
     this.pauseAllAudio();
     this.showLoadedVideo(ad, true);
-  }
-
-  override destroyRewardedVideoAd(): void {
-    this.guard("destroyRewardedVideoAd", () => {
-      const ad = this._rewardedVideoAd;
-      if (!ad) return;
-      this._rewardedVideoAd = null;
-      this._rewardedVideoAdId = null;
-      this._onRewardedVideoAdClose = null;
-      this._rewardedVideoAdShowStatus = S.STANDBY;
-      this.releaseVideo(ad);
-    });
   }
 
   // ---- native ad ----
