@@ -70,6 +70,34 @@ export abstract class ChannelAdapter extends BaseSDK {
     return Number(this._platformVersion) >= Number(min);
   }
 
+  // ---- start-up ----
+
+  /** Runs the member's start-up steps; false when one throws. */
+  init(): boolean | undefined {
+    try {
+      this.startUp();
+      return true;
+    } catch (e) {
+      sdkLog("init err:", errorText(e));
+      return false;
+    }
+  }
+
+  /** Most members' order: user id, system information, ad settings, launch options, cool-downs. */
+  protected startUp(): void {
+    this.getUserID();
+    this.getSystemInfo();
+    this.getAdSettings();
+    this.getLaunchOptions();
+    this.initAdCD();
+  }
+
+  /** Members whose host reports how the game was launched override it; vivo and Meizu report nothing. */
+  getLaunchOptions(): void {}
+
+  /** The member's cool-downs. */
+  initAdCD(): void {}
+
   // ---- the gates every show passes, in this order; a refusal sets the status and calls no host ----
 
   /** Version gate of one kind; a refusal is reported only under a record held from an earlier ad. */

@@ -26,19 +26,9 @@ export class HWSDK extends QuickGameAdapter {
   protected override nativeWithVideo = true;
   protected override readonly vibrateCallbacks = false;
 
-  init(): boolean {
-    try {
-      this.getUserID();
-      this.getSystemInfo();
-      this.getAdSettings();
-      this.getLaunchOptions();
-      this.initAdCD();
-      this.login().catch(() => {});
-      return true;
-    } catch (e) {
-      sdkLog("init err:", errorText(e));
-      return false;
-    }
+  protected override startUp(): void {
+    super.startUp();
+    this.login().catch(() => {});
   }
 
   /** Until the host answers, the default version stands. */

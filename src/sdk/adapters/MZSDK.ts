@@ -41,19 +41,6 @@ export class MZSDK extends QuickGameAdapter {
     return this.mz;
   }
 
-  init(): boolean {
-    try {
-      this.getUserID();
-      this.getSystemInfo();
-      this.getAdSettings();
-      this.initAdCD();
-      return true;
-    } catch (e) {
-      sdkLog("init err:", errorText(e));
-      return false;
-    }
-  }
-
   initAdCD(): void {
     sdkLog("initAdCD");
     this.setAdCD(T.BANNER, 30000);

@@ -56,20 +56,6 @@ export class OPPOSDK extends QuickGameAdapter {
 
   // ---- start-up ----
 
-  init(): boolean {
-    try {
-      this.getUserID();
-      this.getSystemInfo();
-      this.getAdSettings();
-      this.getLaunchOptions();
-      this.initAdCD();
-      return true;
-    } catch (e) {
-      sdkLog("init err:", errorText(e));
-      return false;
-    }
-  }
-
   protected override globalVersion(): unknown {
     return this._platformVersion;
   }

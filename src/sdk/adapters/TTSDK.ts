@@ -37,19 +37,9 @@ export class TTSDK extends MiniGameAdapter {
 
   private readonly recorder = new GameRecorder();
 
-  init(): boolean {
-    try {
-      this.getUserID();
-      this.getSystemInfo();
-      this.getAdSettings();
-      this.getLaunchOptions();
-      this.initAdCD();
-      this.recorder.observe();
-      return true;
-    } catch (e) {
-      sdkLog("init err:", errorText(e));
-      return false;
-    }
+  protected override startUp(): void {
+    super.startUp();
+    this.recorder.observe();
   }
 
   override getSystemInfo(): void {

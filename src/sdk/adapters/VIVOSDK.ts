@@ -37,19 +37,6 @@ export class VIVOSDK extends QuickGameAdapter {
   _interstitialAdWaitResult = false;
   _isNeedReload = false;
 
-  init(): boolean {
-    try {
-      this.getUserID();
-      this.getSystemInfo();
-      this.getAdSettings();
-      this.initAdCD();
-      return true;
-    } catch (e) {
-      sdkLog("init err:", errorText(e));
-      return false;
-    }
-  }
-
   /** The larger of the screen's hole and the status bar. */
   protected override notchOf(info: Record<string, unknown>): number {
     return Math.max(Number(info.hole_y) || 0, Number(info.statusBarHeight) || 0);
