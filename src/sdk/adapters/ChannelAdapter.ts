@@ -182,6 +182,32 @@ export abstract class ChannelAdapter extends BaseSDK {
 
   // ---- what every kind's host ad object does the same way ----
 
+  /**
+   * Lets go of the held host object of one kind (`slot` names its fields: `_bannerAd`,
+   * `_bannerAdId`, `_onBannerAdClose`): the request is forgotten, the kind is back at STANDBY,
+   * then the object is hidden where asked, its handlers come off in pairs and it is destroyed
+   * where the member does so. Holding none, nothing happens. Returns the object let go.
+   */
+  protected letGo(
+    slot: string,
+    kind: string,
+    off: readonly (readonly [event: string, handler: unknown])[],
+    o: { log?: string; hide?: boolean; destroy?: boolean } = {},
+  ): PlatformApi {
+    const self = this as unknown as Record<string, unknown>;
+    const ad = self[`_${slot}`] as PlatformApi;
+    if (!ad) return null;
+    if (o.log) sdkLog(o.log);
+    self[`_${slot}`] = null;
+    self[`_${slot}Id`] = null;
+    self[`_on${slot[0]!.toUpperCase()}${slot.slice(1)}Close`] = null;
+    this.setStatus(kind, S.STANDBY);
+    if (o.hide) this.detach(ad.hide());
+    for (const [event, handler] of off) ad[`off${event}`](handler);
+    if (o.destroy) ad.destroy();
+    return ad;
+  }
+
   /** A host ad's error event: the kind fails, is reported under its held record, and its object is let go. */
   protected adError(kind: string, text: string, held: AdCodeRecord | null, err: unknown, letGo: () => void): void {
     sdkLog(text + json(err));
@@ -412,6 +438,15 @@ export abstract class ChannelAdapter extends BaseSDK {
         this.destroyInterstitialAd(),
       ),
     );
+
+  /** The interstitial's three handlers, as registered and unregistered. */
+  protected interstitialHandlers(): readonly (readonly [string, unknown])[] {
+    return [
+      ["Load", this.onLoadCallBack_InterstitialAd],
+      ["Close", this.onCloseCallBack_InterstitialAd],
+      ["Error", this.onErrorCallback_InterstitialAd],
+    ];
+  }
 
   /** Members that serve the kind let go of its host object here. */
   destroyInterstitialAd(): void {}

@@ -1,11 +1,6 @@
 import type { Node } from "../../engine/core/Node";
 import { Log } from "../../engine/core/log";
-import {
-  ICONSTATUSCODE as ICON,
-  REPORTACTIVEKEYWORD as KW,
-  LOGINSTATUSCODE as LOGIN,
-  ADSTATUSCODE as S,
-} from "../codes";
+import { REPORTACTIVEKEYWORD as KW, LOGINSTATUSCODE as LOGIN, ADSTATUSCODE as S } from "../codes";
 import { SDKParameters } from "../SDKParameters";
 import { errorText, sdkLog } from "../sdkLog";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
@@ -150,27 +145,8 @@ export class HWSDK extends QuickGameAdapter {
     return true;
   }
 
-  override hasShortcut(): Promise<number> {
-    return new Promise<number>((resolve, reject) => {
-      try {
-        this.api.hasInstalled({
-          success: (res: unknown) => {
-            sdkLog("hasShortcutInstalled success", json(res));
-            if (res === true) {
-              this.reportInstalledOnce();
-              resolve(ICON.HASINSTALLED);
-            } else resolve(ICON.NOTINSTALL);
-          },
-          fail: () => {
-            sdkLog("hasShortcutInstalled fail");
-            reject(ICON.UNKNOWN);
-          },
-        });
-      } catch (e) {
-        sdkLog("hasShortcut err:", errorText(e));
-        reject(ICON.UNKNOWN);
-      }
-    });
+  protected override checkShortcut(callbacks: Record<string, (res?: unknown) => void>): void {
+    this.api.hasInstalled(callbacks);
   }
 
   protected override install(callbacks: Record<string, (res?: unknown) => void>): void {

@@ -230,19 +230,17 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
     this.guard("destroyBannerAd", () => {
       this._bannerTimer?.();
       this._bannerTimer = null;
-      const ad = this._bannerAd;
-      if (!ad) return;
-      sdkLog("bannerAd destroy");
-      this._bannerAd = null;
-      this._bannerAdId = null;
-      this._bannerAdStyle = null;
-      this._onBannerAdClose = null;
-      this._bannerAdShowStatus = S.STANDBY;
-      this.detach(ad.hide());
-      ad.offLoad(this.onLoadCallBack_Banner);
-      ad.offResize(this.onResizeCallBack_Banner);
-      ad.offError(this.onErrorCallback_Banner);
-      ad.destroy();
+      if (this._bannerAd) this._bannerAdStyle = null;
+      this.letGo(
+        "bannerAd",
+        T.BANNER,
+        [
+          ["Load", this.onLoadCallBack_Banner],
+          ["Resize", this.onResizeCallBack_Banner],
+          ["Error", this.onErrorCallback_Banner],
+        ],
+        { log: "bannerAd destroy", hide: true, destroy: true },
+      );
     });
   }
 
@@ -302,17 +300,10 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
 
   override destroyInterstitialAd(): void {
     this.guard("destroyInterstitialAd", () => {
-      const ad = this._interstitialAd;
-      if (!ad) return;
-      sdkLog("interstitialAd destroy");
-      this._interstitialAd = null;
-      this._interstitialAdId = null;
-      this._onInterstitialAdClose = null;
-      this._interstitialAdShowStatus = S.STANDBY;
-      ad.offLoad(this.onLoadCallBack_InterstitialAd);
-      ad.offClose(this.onCloseCallBack_InterstitialAd);
-      ad.offError(this.onErrorCallback_InterstitialAd);
-      ad.destroy();
+      this.letGo("interstitialAd", T.INTERSTITIALAD, this.interstitialHandlers(), {
+        log: "interstitialAd destroy",
+        destroy: true,
+      });
     });
   }
 
@@ -362,15 +353,15 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
 
   override destroyRewardedVideoAd(): void {
     this.guard("destroyRewardedVideoAd", () => {
-      const ad = this._rewardedVideoAd;
-      if (!ad) return;
-      sdkLog("rewardedVideoAd destroy");
-      this._rewardedVideoAd = null;
-      this._rewardedVideoAdId = null;
-      this._onRewardedVideoAdClose = null;
-      this._rewardedVideoAdShowStatus = S.STANDBY;
-      ad.offClose(this.onCloseCallBack_RewardedVideoAd);
-      ad.offError(this.onErrorCallback_RewardedVideoAd);
+      this.letGo(
+        "rewardedVideoAd",
+        T.VIDEOAD,
+        [
+          ["Close", this.onCloseCallBack_RewardedVideoAd],
+          ["Error", this.onErrorCallback_RewardedVideoAd],
+        ],
+        { log: "rewardedVideoAd destroy" },
+      );
     });
   }
 }

@@ -140,15 +140,7 @@ export class OPPOSDK extends QuickGameAdapter {
 
   override destroyRewardedVideoAd(): void {
     this.guard("destroyRewardedVideoAd", () => {
-      const ad = this._rewardedVideoAd;
-      if (!ad) return;
-      sdkLog("rewardedVideoAd destroy");
-      this._rewardedVideoAd = null;
-      this._rewardedVideoAdId = null;
-      this._onRewardedVideoAdClose = null;
-      this._rewardedVideoAdShowStatus = S.STANDBY;
-      this.releaseVideo(ad);
-      ad.destroy();
+      this.letGo("rewardedVideoAd", T.VIDEOAD, this.videoHandlers(), { log: "rewardedVideoAd destroy", destroy: true });
     });
   }
 
@@ -199,16 +191,15 @@ export class OPPOSDK extends QuickGameAdapter {
 
   destroyGameBannerAd(): void {
     this.guard("destroyGameBannerAd", () => {
-      const ad = this._gameBannerAd;
-      if (!ad) return;
-      sdkLog("互推盒子横幅广告 destroy");
-      this._gameBannerAd = null;
-      this._gameBannerAdId = null;
-      this._onGameBannerAdClose = null;
-      this._gameBannerAdShowStatus = S.STANDBY;
-      ad.offLoad(this.onLoadCallBack_GameBanner);
-      ad.offError(this.onErrorCallback_GameBanner);
-      ad.destroy();
+      this.letGo(
+        "gameBannerAd",
+        T.BOXBANNER,
+        [
+          ["Load", this.onLoadCallBack_GameBanner],
+          ["Error", this.onErrorCallback_GameBanner],
+        ],
+        { log: "互推盒子横幅广告 destroy", destroy: true },
+      );
     });
   }
 
@@ -271,17 +262,16 @@ export class OPPOSDK extends QuickGameAdapter {
 
   destroyGamePortalAd(): void {
     this.guard("destroyGamePortalAd", () => {
-      const ad = this._gamePortalAd;
-      if (!ad) return;
-      sdkLog("互推盒子九宫格广告 destroy");
-      this._gamePortalAd = null;
-      this._gamePortalAdId = null;
-      this._onGamePortalAdClose = null;
-      this._gamePortalAdShowStatus = S.STANDBY;
-      ad.offLoad(this.onLoadCallBack_GamePortal);
-      ad.offClose(this.onCloseCallBack_GamePortal);
-      ad.offError(this.onErrorCallback_GamePortal);
-      ad.destroy();
+      this.letGo(
+        "gamePortalAd",
+        T.BOXPORTAL,
+        [
+          ["Load", this.onLoadCallBack_GamePortal],
+          ["Close", this.onCloseCallBack_GamePortal],
+          ["Error", this.onErrorCallback_GamePortal],
+        ],
+        { log: "互推盒子九宫格广告 destroy", destroy: true },
+      );
     });
   }
 

@@ -47,16 +47,21 @@ export abstract class QuickGameAdapter extends ChannelAdapter {
     this.activity(KW.SHORTCUT_HASINSTALLED);
   }
 
-  /** The `qg` check; answers HASINSTALLED or NOTINSTALL. */
+  /** The host's check with its callbacks (Huawei: `hasInstalled`). */
+  protected checkShortcut(callbacks: Record<string, (res?: unknown) => void>): void {
+    this.api.hasShortcutInstalled(callbacks);
+  }
+
+  /** Answers HASINSTALLED or NOTINSTALL. */
   hasShortcut(): Promise<number> {
     return new Promise<number>((resolve, reject) => {
       try {
-        if (!this.versionAtLeast(this._shortcutMinPlatformVersion)) {
+        if (!this.shortcutAllowed()) {
           sdkLog("小游戏主程序版本太低，不支持Shortcut");
           reject(ICON.WRONGPLATFORMVERSION);
           return;
         }
-        this.api.hasShortcutInstalled({
+        this.checkShortcut({
           success: (res: unknown) => {
             sdkLog("hasShortcutInstalled success", json(res));
             if (res === true) {
@@ -262,19 +267,18 @@ export abstract class QuickGameAdapter extends ChannelAdapter {
       this._bannerTimer = null;
       this._bannerCloseTimer?.();
       this._bannerCloseTimer = null;
-      const ad = this._bannerAd;
-      if (!ad) return;
-      sdkLog("bannerAd destroy");
-      this._bannerAd = null;
-      this._bannerAdId = null;
-      this._bannerAdStyle = null;
-      this._onBannerAdClose = null;
-      this._bannerAdShowStatus = S.STANDBY;
-      ad.offLoad(this.onLoadCallBack_Banner);
-      ad.offResize(this.onResizeCallBack_Banner);
-      ad[`off${this.bannerCloseEvent}`](this.onCloseCallBack_Banner);
-      ad.offError(this.onErrorCallback_Banner);
-      ad.destroy();
+      if (this._bannerAd) this._bannerAdStyle = null;
+      this.letGo(
+        "bannerAd",
+        T.BANNER,
+        [
+          ["Load", this.onLoadCallBack_Banner],
+          ["Resize", this.onResizeCallBack_Banner],
+          [this.bannerCloseEvent, this.onCloseCallBack_Banner],
+          ["Error", this.onErrorCallback_Banner],
+        ],
+        { log: "bannerAd destroy", destroy: true },
+      );
     });
   }
 
@@ -305,9 +309,7 @@ export abstract class QuickGameAdapter extends ChannelAdapter {
   }
 
   protected listenVideo(ad: PlatformApi): void {
-    ad.onLoad(this.onLoadCallBack_RewardedVideoAd);
-    ad.onClose(this.onCloseCallBack_RewardedVideoAd);
-    ad.onError(this.onErrorCallback_RewardedVideoAd);
+    for (const [event, handler] of this.videoHandlers()) ad[`on${event}`](handler);
   }
 
   /** The rewarded video's load event; each member shows it its own way. */
@@ -316,39 +318,25 @@ export abstract class QuickGameAdapter extends ChannelAdapter {
 
   protected videoLoadedEvent(_event: unknown): void {}
 
-  /** The video's handlers come off (in pairs); the host object is let go without its destroy(). */
-  protected releaseVideo(ad: PlatformApi): void {
-    ad.offLoad(this.onLoadCallBack_RewardedVideoAd);
-    ad.offClose(this.onCloseCallBack_RewardedVideoAd);
-    ad.offError(this.onErrorCallback_RewardedVideoAd);
+  /** The video's three handlers, as registered and unregistered. */
+  protected videoHandlers(): readonly (readonly [string, unknown])[] {
+    return [
+      ["Load", this.onLoadCallBack_RewardedVideoAd],
+      ["Close", this.onCloseCallBack_RewardedVideoAd],
+      ["Error", this.onErrorCallback_RewardedVideoAd],
+    ];
   }
 
-  /** vivo and Meizu let the host keep its video objects; OPPO and Huawei let go their own way. */
+  /** vivo and Meizu let the host keep its video objects (OPPO destroys its own, Huawei lets go its way). */
   override destroyRewardedVideoAd(): void {
-    this.guard("destroyRewardedVideoAd", () => {
-      const ad = this._rewardedVideoAd;
-      if (!ad) return;
-      this._rewardedVideoAd = null;
-      this._rewardedVideoAdId = null;
-      this._onRewardedVideoAdClose = null;
-      this._rewardedVideoAdShowStatus = S.STANDBY;
-      this.releaseVideo(ad);
-    });
+    this.guard("destroyRewardedVideoAd", () => this.letGo("rewardedVideoAd", T.VIDEOAD, this.videoHandlers()));
   }
 
   /** The host keeps its interstitial objects: only the handlers come off. */
   override destroyInterstitialAd(): void {
-    this.guard("destroyInterstitialAd", () => {
-      const ad = this._interstitialAd;
-      if (!ad) return;
-      this._interstitialAd = null;
-      this._interstitialAdId = null;
-      this._onInterstitialAdClose = null;
-      this._interstitialAdShowStatus = S.STANDBY;
-      ad.offLoad(this.onLoadCallBack_InterstitialAd);
-      ad.offClose(this.onCloseCallBack_InterstitialAd);
-      ad.offError(this.onErrorCallback_InterstitialAd);
-    });
+    this.guard("destroyInterstitialAd", () =>
+      this.letGo("interstitialAd", T.INTERSTITIALAD, this.interstitialHandlers()),
+    );
   }
 
   // ---- native ad drawn by the game (OPPO, vivo, Huawei) ----
