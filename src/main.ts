@@ -156,8 +156,15 @@ async function boot(): Promise<void> {
   // the title loads while the renderer starts; it launches on the first frame after both
   loadFirstScene();
   const parent = document.getElementById("game") ?? document.body;
-  const app = await createWebApp({ parent, background: "#8fd3f4" });
-  if (import.meta.env.DEV || import.meta.env.MODE === "test") exposeHooks(app);
+  const hooked = import.meta.env.DEV || import.meta.env.MODE === "test";
+  // ?still: the visual test moves game time itself, in fixed steps
+  const still = hooked && new URLSearchParams(location.search).has("still");
+  const app = await createWebApp({ parent, background: "#8fd3f4", autoStart: !still });
+  if (hooked) exposeHooks(app);
+  if (still) {
+    const { stillHooks } = await import("./devHooks/still");
+    Object.assign((window as unknown as { __game: object }).__game, { still: stillHooks(app) });
+  }
 }
 
 boot().catch((e: Error) => Log.error(`[main] the game could not start: ${e.stack ?? e.message}`));
