@@ -16,6 +16,7 @@ import { platform } from "./engine/platform/platform";
 import { findPath } from "./engine/testing/targets";
 import { Tween } from "./engine/tween";
 import { createWebApp, type WebApp } from "./engine/web/app";
+import { ticksPerFrame } from "./engine/web/timeScale";
 import { WebAudioEngine } from "./engine/web/audio/WebAudioEngine";
 import { XhrHttpClient } from "./engine/web/http";
 import { createViteBackend, imageTextureLoader } from "./engine/web/resources";
@@ -63,8 +64,10 @@ interface GameHooks {
     style: keyof typeof AddStyle,
     anchor: "ADNodeTop" | "ADNodeButtom" | "ADNodeRight" | "ADNodeMiddle",
   ): void;
-  /** frames the game has run */
+  /** frames (director ticks) the game has run */
   readonly frame: number;
+  /** director ticks per drawn frame: how many times faster than real time the game runs */
+  readonly ticksPerFrame: number;
   /**
    * tweens that will end by themselves running on the node at `path` or below it (in the whole
    * game without a path); -1 for no such node. Endless loops (a glow's pulse) never count.
@@ -92,7 +95,7 @@ function findNode(path: string): Node | null {
   return scene ? findPath(scene, path) : null;
 }
 
-function exposeHooks(app: WebApp): void {
+function exposeHooks(app: WebApp, ticks: number): void {
   const hooks: GameHooks = {
     get scene() {
       return director.getSceneName();
@@ -113,6 +116,7 @@ function exposeHooks(app: WebApp): void {
     get frame() {
       return director.frameCount;
     },
+    ticksPerFrame: ticks,
     tweens(path) {
       const targets = Tween.endingTargets();
       if (path === undefined) return targets.length;
@@ -156,8 +160,13 @@ async function boot(): Promise<void> {
   // the title loads while the renderer starts; it launches on the first frame after both
   loadFirstScene();
   const parent = document.getElementById("game") ?? document.body;
-  const app = await createWebApp({ parent, background: "#8fd3f4" });
-  if (import.meta.env.DEV || import.meta.env.MODE === "test") exposeHooks(app);
+  const testable = import.meta.env.DEV || import.meta.env.MODE === "test";
+  // browser tests run the game clock faster (?timescale=N, or the test server's default)
+  const ticks = testable
+    ? ticksPerFrame(location.search, (window as { __testTimeScale?: unknown }).__testTimeScale)
+    : 1;
+  const app = await createWebApp({ parent, background: "#8fd3f4", ticksPerFrame: ticks });
+  if (testable) exposeHooks(app, ticks);
 }
 
 boot().catch((e: Error) => Log.error(`[main] the game could not start: ${e.stack ?? e.message}`));

@@ -55,10 +55,13 @@ ensureNodeModules();
 ensureChromium();
 
 /** Runs a command with its output captured; resolves with its exit code, output and seconds taken. */
-function runCaptured(name, cmd, args) {
+function runCaptured(name, cmd, args, env = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, FORCE_COLOR: "0" } });
+    const child = spawn(cmd, args, {
+      stdio: ["ignore", "pipe", "pipe"],
+      env: { ...process.env, FORCE_COLOR: "0", ...env },
+    });
     const chunks = [];
     child.stdout.on("data", (c) => chunks.push(c));
     child.stderr.on("data", (c) => chunks.push(c));
@@ -97,15 +100,52 @@ const e2e = existsSync(e2eDir)
       .filter((f) => f.endsWith(".e2e.ts"))
       .sort()
   : [];
+/**
+ * One dev server of the game for every browser suite: each suite starting its own made the
+ * machine transform the same modules and optimise the same dependencies many times over.
+ */
+function startSharedServer() {
+  return new Promise((resolve, reject) => {
+    const child = spawn("node", ["--import", "tsx", join(e2eDir, "sharedServer.ts")], {
+      stdio: ["pipe", "pipe", "inherit"],
+      env: { ...process.env, FORCE_COLOR: "0" },
+    });
+    let out = "";
+    const onData = (c) => {
+      out += c;
+      const m = /serving (\S+)/.exec(out);
+      if (!m) return;
+      child.stdout.off("data", onData);
+      child.stdout.resume();
+      resolve({
+        url: m[1],
+        stop: () =>
+          new Promise((done) => {
+            child.on("exit", done);
+            child.stdin.end();
+          }),
+      });
+    };
+    child.stdout.on("data", onData);
+    child.on("exit", (code) => reject(new Error(`the shared dev server stopped (${code}): ${out}`)));
+  });
+}
+
+const shared = e2e.length ? await startSharedServer() : null;
+if (shared) console.log(`test: the browser suites share the game's dev server at ${shared.url}`);
 const jobs = [];
 if (!process.argv.includes("--e2e-only"))
   jobs.push(() => runCaptured("unit and scene tests (vitest)", "npx", ["vitest", "run"]));
-for (const f of e2e) jobs.push(() => runCaptured(`browser test ${f}`, "node", ["--import", "tsx", join(e2eDir, f)]));
+for (const f of e2e)
+  jobs.push(() =>
+    runCaptured(`browser test ${f}`, "node", ["--import", "tsx", join(e2eDir, f)], { E2E_GAME_URL: shared.url }),
+  );
 // each browser suite is a Chromium and a dev server; vitest spreads over the cores by itself
 const limit = Number(process.env.TEST_JOBS) || Math.max(2, Math.floor(availableParallelism() / 2));
 const started = Date.now();
 console.log(`test: ${jobs.length} suites, up to ${limit} at a time (TEST_JOBS sets it)`);
 const results = await runAll(jobs, limit);
+await shared?.stop();
 const failed = results.filter((r) => r.code !== 0);
 console.log("\ntest: summary");
 for (const r of results) console.log(`  ${r.code === 0 ? "ok  " : "FAIL"} ${r.name} (${r.seconds.toFixed(0)} s)`);

@@ -42,7 +42,7 @@ function foreign(urls: string[], origin: string): string[] {
 }
 
 async function devRun(browser: Browser): Promise<void> {
-  const { url, server } = await startGameServer();
+  const { url, close } = await startGameServer();
   const origin = new URL(url).origin;
   try {
     const page = await browser.newPage({ viewport: DESIGN });
@@ -114,7 +114,7 @@ async function devRun(browser: Browser): Promise<void> {
     );
     await page.close();
   } finally {
-    await server.close();
+    await close();
   }
 }
 

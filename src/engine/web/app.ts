@@ -40,6 +40,8 @@ export interface WebAppOptions {
   touchSink?: TouchSink;
   /** start the requestAnimationFrame loop at once (default true) */
   autoStart?: boolean;
+  /** director ticks per drawn frame, each with the clamped frame time (default 1; tests run faster) */
+  ticksPerFrame?: number;
 }
 
 /** The Pixi side of the app: a WebGL renderer and the stage it draws. */
@@ -134,12 +136,15 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     guarded("draw", () => app.render());
   };
 
+  // drawing is what costs in software WebGL: a faster game clock ticks several times per draw
+  const ticks = Math.max(1, Math.floor(opts.ticksPerFrame ?? 1));
   let raf = 0;
   let prev: number | null = null;
   const loop = (now: number) => {
     raf = requestAnimationFrame(loop);
     const dt = frameTime(prev, now);
     prev = now;
+    for (let i = 1; i < ticks; i++) guarded("frame tick", () => director.tick(dt));
     frame(dt);
   };
   const start = () => {
