@@ -2,7 +2,6 @@
 // The one test command: installs what it needs, then runs the unit tests and the browser tests side by side.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
-import { availableParallelism } from "node:os";
 import { delimiter, join } from "node:path";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -140,8 +139,9 @@ for (const f of e2e)
   jobs.push(() =>
     runCaptured(`browser test ${f}`, "node", ["--import", "tsx", join(e2eDir, f)], { E2E_GAME_URL: shared.url }),
   );
-// each browser suite is a Chromium and a dev server; vitest spreads over the cores by itself
-const limit = Number(process.env.TEST_JOBS) || Math.max(2, Math.floor(availableParallelism() / 2));
+// all at once by default: a browser suite mostly waits for its own Chromium to draw, and the
+// longest one (not the last one started) then sets the pace
+const limit = Number(process.env.TEST_JOBS) || jobs.length;
 const started = Date.now();
 console.log(`test: ${jobs.length} suites, up to ${limit} at a time (TEST_JOBS sets it)`);
 const results = await runAll(jobs, limit);

@@ -88,7 +88,8 @@ async function run(browser: Browser, url: string): Promise<void> {
   const faults: string[] = [];
   page.on("pageerror", (e) => faults.push(e.message));
   await page.clock.install();
-  await page.goto(`${url}?channel=oppo&ad=ended`);
+  // real time: the simulated host closes its ads by itself after a few seconds of game time
+  await page.goto(`${url}?channel=oppo&ad=ended&timescale=1`);
   await toTheMap(page);
   await page.clock.fastForward(COOL_DOWN_MS);
   // the map asks for its bottom banner once the story page is closed; a banner request takes

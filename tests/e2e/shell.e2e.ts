@@ -16,6 +16,7 @@ import {
   check,
   click,
   DESIGN,
+  type GameWindow,
   gameLogs,
   nodeBox,
   OUT,
@@ -28,6 +29,7 @@ import {
   waitForTitle,
   waitForTweens,
   STUCK_MS,
+  TIME_SCALE,
 } from "./game";
 
 const MB = 1024 * 1024;
@@ -35,6 +37,16 @@ const MB = 1024 * 1024;
 const TEST_SUPPORT = /\.(fixture|test|e2e)\.ts$|^src\/engine\/testing\/|^tests\/|^tools\//;
 /** Identifiers that only the channel SDK has; none may reach the no-ad build. */
 const SDK_MARKERS = ["SDKParameters", "SDKUtils", "BaseSDK", "VornikSDK", "ADSTATUSCODE", "tryShowAd", "getAdCD"];
+
+/** Director ticks per drawn frame: as the page reports them, and as counted over 20 frames. */
+function ticksPerDraw(page: Page): Promise<{ reported: number; measured: number }> {
+  return page.evaluate(async () => {
+    const g = (window as GameWindow).__game!;
+    const from = g.frame;
+    for (let i = 0; i < 20; i++) await new Promise((r) => requestAnimationFrame(r));
+    return { reported: g.ticksPerFrame, measured: (g.frame - from) / 20 };
+  });
+}
 
 /** Requests that left for anywhere but the page's own server. */
 function foreign(urls: string[], origin: string): string[] {
@@ -59,6 +71,23 @@ async function devRun(browser: Browser): Promise<void> {
     await page.evaluate(() => document.fonts.ready.then(() => true));
     await page.screenshot({ path: join(OUT, "shell-title.png") });
     check("the title screen is running", (await sceneName(page)) === "Init");
+    // the test clock: several director ticks per drawn frame, unless the address asks for real time
+    const fast = await ticksPerDraw(page);
+    check(
+      `the test server's pages tick ${TIME_SCALE} times per drawn frame`,
+      fast.reported === TIME_SCALE && Math.round(fast.measured) === TIME_SCALE,
+      JSON.stringify(fast),
+    );
+    const real = await browser.newPage({ viewport: DESIGN });
+    await real.goto(`${origin}/?timescale=1`);
+    await waitForTitle(real, STUCK_MS);
+    const once = await ticksPerDraw(real);
+    check(
+      "?timescale=1 plays in real time",
+      once.reported === 1 && Math.round(once.measured) === 1,
+      JSON.stringify(once),
+    );
+    await real.close();
 
     const start = await nodeBox(page, "Canvas/StartBtn");
     check("the start button is at least 96 units across", !!start && start.rect.width >= 96 && start.rect.height >= 96);
