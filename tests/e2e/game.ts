@@ -103,12 +103,24 @@ export async function startGameServer(): Promise<Served> {
  */
 export const PIXEL_RATIO = Number(process.env.E2E_PIXEL_RATIO) || 0.5;
 
-/** New pages and contexts of `browser` take `PIXEL_RATIO` unless their options name a ratio. */
+/**
+ * New pages and contexts of `browser` take `PIXEL_RATIO` unless their options name a ratio, and
+ * wait for a page load up to the stuck-game ceiling.
+ */
 function drawSmall(browser: Browser): Browser {
   const newPage = browser.newPage.bind(browser);
   const newContext = browser.newContext.bind(browser);
-  browser.newPage = (o = {}) => newPage({ deviceScaleFactor: PIXEL_RATIO, ...o });
-  browser.newContext = (o = {}) => newContext({ deviceScaleFactor: PIXEL_RATIO, ...o });
+  // a page load on a loaded machine takes its time too: only a stuck one reaches the ceiling
+  browser.newPage = async (o = {}) => {
+    const page = await newPage({ deviceScaleFactor: PIXEL_RATIO, ...o });
+    page.setDefaultNavigationTimeout(STUCK_MS);
+    return page;
+  };
+  browser.newContext = async (o = {}) => {
+    const context = await newContext({ deviceScaleFactor: PIXEL_RATIO, ...o });
+    context.setDefaultNavigationTimeout(STUCK_MS);
+    return context;
+  };
   return browser;
 }
 
@@ -420,11 +432,10 @@ export async function scrollIntoView(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Title, map, the stop's checkpoint, its confirmation: into a level the way a child gets there,
- * on whatever store the page has. Returns once the loading overlay has gone.
+ * On the map once its loading cover has gone: closes the story page if one came up, then waits
+ * until the car has parked and the map takes touches.
  */
-export async function enterLevel(page: Page, stop: string, scene: string): Promise<void> {
-  await startFromTitle(page, { titleMs: STUCK_MS, menuMs: STUCK_MS });
+export async function mapReady(page: Page): Promise<void> {
   await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
   // a story page may come first; it pops in before it takes a tap
   if (await shown(page, "Canvas/Plot"))
@@ -433,6 +444,15 @@ export async function enterLevel(page: Page, stop: string, scene: string): Promi
     });
   // the car may drive on; the map takes no touches until it has parked
   await waitForNode(page, "Canvas/BreakInput", "hidden", STUCK_MS);
+}
+
+/**
+ * Title, map, the stop's checkpoint, its confirmation: into a level the way a child gets there,
+ * on whatever store the page has. Returns once the loading overlay has gone.
+ */
+export async function enterLevel(page: Page, stop: string, scene: string): Promise<void> {
+  await startFromTitle(page, { titleMs: STUCK_MS, menuMs: STUCK_MS });
+  await mapReady(page);
   const checkpoint = `${MAP_HOLDER}/Levels/${stop}`;
   await scrollIntoView(page, checkpoint);
   const confirm = "Canvas/SwitchScene/Target/BtnSwitch";
