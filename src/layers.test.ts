@@ -17,6 +17,8 @@ const ALLOWED: Record<string, string[]> = {
   menu: ["base", "engine", "audio", "storage", "ads", "components", "shell"],
   levels: ["base", "engine", "audio", "storage", "ads", "components", "shell", "menu"],
   scenes: ["base", "engine", "components", "shell", "menu", "levels"],
+  // hooks that only dev and test builds load (the visual test's still frames)
+  devHooks: ["base", "engine", "audio", "storage", "ads", "components", "shell", "menu", "levels"],
   assets: [],
   app: [
     "base",
@@ -32,6 +34,7 @@ const ALLOWED: Record<string, string[]> = {
     "levels",
     "scenes",
     "assets",
+    "devHooks",
   ],
 };
 

@@ -160,13 +160,17 @@ async function boot(): Promise<void> {
   // the title loads while the renderer starts; it launches on the first frame after both
   loadFirstScene();
   const parent = document.getElementById("game") ?? document.body;
-  const testable = import.meta.env.DEV || import.meta.env.MODE === "test";
+  const hooked = import.meta.env.DEV || import.meta.env.MODE === "test";
+  // ?still: the visual test moves game time itself, in fixed steps
+  const still = hooked && new URLSearchParams(location.search).has("still");
   // browser tests run the game clock faster (?timescale=N, or the test server's default)
-  const ticks = testable
-    ? ticksPerFrame(location.search, (window as { __testTimeScale?: unknown }).__testTimeScale)
-    : 1;
-  const app = await createWebApp({ parent, background: "#8fd3f4", ticksPerFrame: ticks });
-  if (testable) exposeHooks(app, ticks);
+  const ticks = hooked ? ticksPerFrame(location.search, (window as { __testTimeScale?: unknown }).__testTimeScale) : 1;
+  const app = await createWebApp({ parent, background: "#8fd3f4", autoStart: !still, ticksPerFrame: ticks });
+  if (hooked) exposeHooks(app, ticks);
+  if (still) {
+    const { stillHooks } = await import("./devHooks/still");
+    Object.assign((window as unknown as { __game: object }).__game, { still: stillHooks(app) });
+  }
 }
 
 boot().catch((e: Error) => Log.error(`[main] the game could not start: ${e.stack ?? e.message}`));
