@@ -100,12 +100,14 @@ const e2e = existsSync(e2eDir)
       .sort()
   : [];
 /**
- * One dev server of the game for every browser suite: each suite starting its own made the
- * machine transform the same modules and optimise the same dependencies many times over.
+ * Dev servers of the game shared by the browser suites, a few suites to each: a server per suite
+ * made the machine transform the same modules and optimise the same dependencies many times
+ * over, and one for all answers a page's hundreds of module requests too slowly when every
+ * suite loads its page at once.
  */
-function startSharedServer() {
+function startSharedServer(name) {
   return new Promise((resolve, reject) => {
-    const child = spawn("node", ["--import", "tsx", join(e2eDir, "sharedServer.ts")], {
+    const child = spawn("node", ["--import", "tsx", join(e2eDir, "sharedServer.ts"), name], {
       stdio: ["pipe", "pipe", "inherit"],
       env: { ...process.env, FORCE_COLOR: "0" },
     });
@@ -130,22 +132,26 @@ function startSharedServer() {
   });
 }
 
-const shared = e2e.length ? await startSharedServer() : null;
-if (shared) console.log(`test: the browser suites share the game's dev server at ${shared.url}`);
+const SUITES_PER_SERVER = 6;
+const servers = await Promise.all(
+  Array.from({ length: Math.ceil(e2e.length / SUITES_PER_SERVER) }, (_, i) => startSharedServer(`shared-${i}`)),
+);
+if (servers.length)
+  console.log(`test: the browser suites share ${servers.length} dev server(s): ${servers.map((s) => s.url).join(" ")}`);
 const jobs = [];
 if (!process.argv.includes("--e2e-only"))
   jobs.push(() => runCaptured("unit and scene tests (vitest)", "npx", ["vitest", "run"]));
-for (const f of e2e)
-  jobs.push(() =>
-    runCaptured(`browser test ${f}`, "node", ["--import", "tsx", join(e2eDir, f)], { E2E_GAME_URL: shared.url }),
-  );
+e2e.forEach((f, i) => {
+  const env = { E2E_GAME_URL: servers[i % servers.length].url };
+  jobs.push(() => runCaptured(`browser test ${f}`, "node", ["--import", "tsx", join(e2eDir, f)], env));
+});
 // all at once by default: a browser suite mostly waits for its own Chromium to draw, and the
 // longest one (not the last one started) then sets the pace
 const limit = Number(process.env.TEST_JOBS) || jobs.length;
 const started = Date.now();
 console.log(`test: ${jobs.length} suites, up to ${limit} at a time (TEST_JOBS sets it)`);
 const results = await runAll(jobs, limit);
-await shared?.stop();
+await Promise.all(servers.map((s) => s.stop()));
 const failed = results.filter((r) => r.code !== 0);
 console.log("\ntest: summary");
 for (const r of results) console.log(`  ${r.code === 0 ? "ok  " : "FAIL"} ${r.name} (${r.seconds.toFixed(0)} s)`);

@@ -103,24 +103,12 @@ export async function startGameServer(): Promise<Served> {
  */
 export const PIXEL_RATIO = Number(process.env.E2E_PIXEL_RATIO) || 0.5;
 
-/**
- * New pages and contexts of `browser` take `PIXEL_RATIO` unless their options name a ratio, and
- * wait for a page load up to the stuck-game ceiling.
- */
+/** New pages and contexts of `browser` take `PIXEL_RATIO` unless their options name a ratio. */
 function drawSmall(browser: Browser): Browser {
   const newPage = browser.newPage.bind(browser);
   const newContext = browser.newContext.bind(browser);
-  // a page load on a loaded machine takes its time too: only a stuck one reaches the ceiling
-  browser.newPage = async (o = {}) => {
-    const page = await newPage({ deviceScaleFactor: PIXEL_RATIO, ...o });
-    page.setDefaultNavigationTimeout(STUCK_MS);
-    return page;
-  };
-  browser.newContext = async (o = {}) => {
-    const context = await newContext({ deviceScaleFactor: PIXEL_RATIO, ...o });
-    context.setDefaultNavigationTimeout(STUCK_MS);
-    return context;
-  };
+  browser.newPage = (o = {}) => newPage({ deviceScaleFactor: PIXEL_RATIO, ...o });
+  browser.newContext = (o = {}) => newContext({ deviceScaleFactor: PIXEL_RATIO, ...o });
   return browser;
 }
 

@@ -13,7 +13,8 @@ async function warm(server: ViteDevServer, url: string, seen = new Set<string>()
   await Promise.all([...(mod?.importedModules ?? [])].map((m) => (m.url ? warm(server, m.url, seen) : null)));
 }
 
-const { url, server } = await createGameServer("shared");
+// servers running side by side each keep their own dependency cache
+const { url, server } = await createGameServer(process.argv[2] ?? "shared");
 await warm(server, "/src/main.ts");
 console.log(`serving ${url}`);
 const stop = () => {
