@@ -16,7 +16,7 @@ import { platform } from "./engine/platform/platform";
 import { findPath } from "./engine/testing/targets";
 import { Tween } from "./engine/tween";
 import { createWebApp, type WebApp } from "./engine/web/app";
-import { ticksPerFrame } from "./engine/web/timeScale";
+import { drawGapMs, ticksPerFrame } from "./engine/web/timeScale";
 import { WebAudioEngine } from "./engine/web/audio/WebAudioEngine";
 import { XhrHttpClient } from "./engine/web/http";
 import { createViteBackend, imageTextureLoader } from "./engine/web/resources";
@@ -66,8 +66,10 @@ interface GameHooks {
   ): void;
   /** frames (director ticks) the game has run */
   readonly frame: number;
-  /** director ticks per drawn frame: how many times faster than real time the game runs */
+  /** director ticks per frame: how many times faster than real time the game runs */
   readonly ticksPerFrame: number;
+  /** draws the scene as it is now (a test draws seldom, and asks for a draw before a screenshot) */
+  draw(): void;
   /**
    * tweens that will end by themselves running on the node at `path` or below it (in the whole
    * game without a path); -1 for no such node. Endless loops (a glow's pulse) never count.
@@ -117,6 +119,7 @@ function exposeHooks(app: WebApp, ticks: number): void {
       return director.frameCount;
     },
     ticksPerFrame: ticks,
+    draw: () => app.draw(),
     tweens(path) {
       const targets = Tween.endingTargets();
       if (path === undefined) return targets.length;
@@ -164,8 +167,17 @@ async function boot(): Promise<void> {
   // ?still: the visual test moves game time itself, in fixed steps
   const still = hooked && new URLSearchParams(location.search).has("still");
   // browser tests run the game clock faster (?timescale=N, or the test server's default)
-  const ticks = hooked ? ticksPerFrame(location.search, (window as { __testTimeScale?: unknown }).__testTimeScale) : 1;
-  const app = await createWebApp({ parent, background: "#8fd3f4", autoStart: !still, ticksPerFrame: ticks });
+  const test = window as { __testTimeScale?: unknown; __testDrawMs?: unknown };
+  const ticks = hooked ? ticksPerFrame(location.search, test.__testTimeScale) : 1;
+  // and draw only now and then (a draw is asked for before each screenshot)
+  const drawGap = hooked ? drawGapMs(location.search, test.__testDrawMs) : 0;
+  const app = await createWebApp({
+    parent,
+    background: "#8fd3f4",
+    autoStart: !still,
+    ticksPerFrame: ticks,
+    drawGapMs: drawGap,
+  });
   if (hooked) exposeHooks(app, ticks);
   if (still) {
     const { stillHooks } = await import("./devHooks/still");

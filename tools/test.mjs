@@ -2,6 +2,7 @@
 // The one test command: installs what it needs, then runs the unit tests and the browser tests side by side.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
+import { setPriority } from "node:os";
 import { delimiter, join } from "node:path";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -53,14 +54,24 @@ function ensureChromium() {
 ensureNodeModules();
 ensureChromium();
 
-/** Runs a command with its output captured; resolves with its exit code, output and seconds taken. */
-function runCaptured(name, cmd, args, env = {}) {
+/**
+ * Runs a command with its output captured; resolves with its exit code, output and seconds taken.
+ * `nice` lowers its priority (and that of the browsers it starts).
+ */
+function runCaptured(name, cmd, args, { env = {}, nice = 0 } = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(cmd, args, {
       stdio: ["ignore", "pipe", "pipe"],
       env: { ...process.env, FORCE_COLOR: "0", ...env },
     });
+    if (nice && child.pid) {
+      try {
+        setPriority(child.pid, nice);
+      } catch {
+        // not allowed here: it runs at the usual priority
+      }
+    }
     const chunks = [];
     child.stdout.on("data", (c) => chunks.push(c));
     child.stderr.on("data", (c) => chunks.push(c));
@@ -141,9 +152,11 @@ if (servers.length)
 const jobs = [];
 if (!process.argv.includes("--e2e-only"))
   jobs.push(() => runCaptured("unit and scene tests (vitest)", "npx", ["vitest", "run"]));
+// the browsers take whatever the unit tests and the dev servers leave: under a full machine a
+// unit test's own time limit would otherwise run out
 e2e.forEach((f, i) => {
   const env = { E2E_GAME_URL: servers[i % servers.length].url };
-  jobs.push(() => runCaptured(`browser test ${f}`, "node", ["--import", "tsx", join(e2eDir, f)], env));
+  jobs.push(() => runCaptured(`browser test ${f}`, "node", ["--import", "tsx", join(e2eDir, f)], { env, nice: 10 }));
 });
 // all at once by default: a browser suite mostly waits for its own Chromium to draw, and the
 // longest one (not the last one started) then sets the pace

@@ -55,13 +55,12 @@ export interface Served {
  */
 export const TIME_SCALE = Number(process.env.E2E_TIMESCALE) || 4;
 
-/** Puts the test clock's default on every page the server hands out. */
-function testClock(scale: number): Plugin {
+/** Puts the test clock's defaults on every page the server hands out. */
+function testClock(scale: number, drawMs: number): Plugin {
+  const script = `window.__testTimeScale = ${JSON.stringify(scale)}; window.__testDrawMs = ${JSON.stringify(drawMs)};`;
   return {
     name: "e2e-test-clock",
-    transformIndexHtml: () => [
-      { tag: "script", children: `window.__testTimeScale = ${JSON.stringify(scale)};`, injectTo: "head-prepend" },
-    ],
+    transformIndexHtml: () => [{ tag: "script", children: script, injectTo: "head-prepend" }],
   };
 }
 
@@ -77,7 +76,7 @@ export async function createGameServer(cache: string): Promise<{ url: string; se
     cacheDir: join(repoRoot, "node_modules", ".vite-e2e", cache),
     logLevel: "warn",
     clearScreen: false,
-    plugins: [testClock(TIME_SCALE)],
+    plugins: [testClock(TIME_SCALE, DRAW_MS)],
     // transformed before the first page asks: the suites start together
     server: { host: "127.0.0.1", port, strictPort: true, hmr: false, warmup: { clientFiles: ["./src/main.ts"] } },
   });
@@ -103,12 +102,45 @@ export async function startGameServer(): Promise<Served> {
  */
 export const PIXEL_RATIO = Number(process.env.E2E_PIXEL_RATIO) || 0.5;
 
-/** New pages and contexts of `browser` take `PIXEL_RATIO` unless their options name a ratio. */
-function drawSmall(browser: Browser): Browser {
-  const newPage = browser.newPage.bind(browser);
+/**
+ * Least ms between two draws of the game server's pages unless their address says `?drawms=N`
+ * (0 draws every frame). The game still ticks every frame and the checks read its state, so a
+ * draw is needed only for what is looked at: a screenshot first draws the frame as it is.
+ */
+export const DRAW_MS = Number(process.env.E2E_DRAW_MS ?? 200);
+
+/** The frame as the game stands now, drawn and on the page (a test page draws only now and then). */
+export async function drawNow(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        (window as GameWindow).__game?.draw?.();
+        requestAnimationFrame(() => resolve());
+      }),
+  );
+}
+
+/**
+ * Contexts and pages of `browser` take `PIXEL_RATIO` unless their options name a ratio, and a
+ * page's screenshot draws the game's frame first.
+ */
+function testBrowser(browser: Browser): Browser {
   const newContext = browser.newContext.bind(browser);
-  browser.newPage = (o = {}) => newPage({ deviceScaleFactor: PIXEL_RATIO, ...o });
-  browser.newContext = (o = {}) => newContext({ deviceScaleFactor: PIXEL_RATIO, ...o });
+  // (the browser's newPage makes its page through newContext)
+  browser.newContext = async (o = {}) => {
+    const context = await newContext({ deviceScaleFactor: PIXEL_RATIO, ...o });
+    const newPage = context.newPage.bind(context);
+    context.newPage = async () => {
+      const page = await newPage();
+      const shoot = page.screenshot.bind(page);
+      page.screenshot = (async (opts?: Parameters<Page["screenshot"]>[0]) => {
+        await drawNow(page).catch(() => {});
+        return shoot(opts);
+      }) as Page["screenshot"];
+      return page;
+    };
+    return context;
+  };
   return browser;
 }
 
@@ -119,7 +151,7 @@ export async function withGame(
 ): Promise<void> {
   const served = await serve();
   try {
-    const browser = drawSmall(await launchChromium(flags));
+    const browser = testBrowser(await launchChromium(flags));
     try {
       await fn(browser, served.url);
     } finally {
@@ -161,8 +193,10 @@ export interface GameHooks {
   scenes: { name: string }[];
   /** director ticks so far */
   frame: number;
-  /** director ticks per drawn frame (the test clock) */
+  /** director ticks per frame (the test clock) */
   ticksPerFrame: number;
+  /** draws the frame as the game stands now */
+  draw?(): void;
   tweens(path?: string): number;
 }
 /** `window` in the game's dev build; `__game` is missing until the game has booted. */

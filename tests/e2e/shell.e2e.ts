@@ -38,7 +38,7 @@ const TEST_SUPPORT = /\.(fixture|test|e2e)\.ts$|^src\/engine\/testing\/|^tests\/
 /** Identifiers that only the channel SDK has; none may reach the no-ad build. */
 const SDK_MARKERS = ["SDKParameters", "SDKUtils", "BaseSDK", "VornikSDK", "ADSTATUSCODE", "tryShowAd", "getAdCD"];
 
-/** Director ticks per drawn frame: as the page reports them, and as counted over 20 frames. */
+/** Director ticks per frame: as the page reports them, and as counted over 20 frames. */
 function ticksPerDraw(page: Page): Promise<{ reported: number; measured: number }> {
   return page.evaluate(async () => {
     const g = (window as GameWindow).__game!;
@@ -65,16 +65,17 @@ async function devRun(browser: Browser): Promise<void> {
       if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`);
     });
     page.on("pageerror", (e) => failures.push(`page error: ${e.message}`));
-    await page.goto(`${origin}/`);
+    // every frame drawn: the screenshots below catch the loading overlay as it passes
+    await page.goto(`${origin}/?drawms=0`);
     await waitForTitle(page, STUCK_MS);
     await waitForTweens(page, "Canvas");
     await page.evaluate(() => document.fonts.ready.then(() => true));
     await page.screenshot({ path: join(OUT, "shell-title.png") });
     check("the title screen is running", (await sceneName(page)) === "Init");
-    // the test clock: several director ticks per drawn frame, unless the address asks for real time
+    // the test clock: several director ticks per frame, unless the address asks for real time
     const fast = await ticksPerDraw(page);
     check(
-      `the test server's pages tick ${TIME_SCALE} times per drawn frame`,
+      `the test server's pages tick ${TIME_SCALE} times per frame`,
       fast.reported === TIME_SCALE && Math.round(fast.measured) === TIME_SCALE,
       JSON.stringify(fast),
     );

@@ -40,8 +40,13 @@ export interface WebAppOptions {
   touchSink?: TouchSink;
   /** start the requestAnimationFrame loop at once (default true) */
   autoStart?: boolean;
-  /** director ticks per drawn frame, each with the clamped frame time (default 1; tests run faster) */
+  /** director ticks per frame, each with the clamped frame time (default 1; tests run faster) */
   ticksPerFrame?: number;
+  /**
+   * least time in ms between two draws (default 0: every frame). Browser tests on software
+   * WebGL draw seldom: the game still ticks every frame, and `draw()` draws at once.
+   */
+  drawGapMs?: number;
 }
 
 /** The Pixi side of the app: a WebGL renderer and the stage it draws. */
@@ -58,6 +63,8 @@ export interface WebApp {
   readonly mirror: PixiMirror;
   /** Runs one frame by hand: director tick, mirror sync, draw. */
   frame(dt: number): void;
+  /** Syncs and draws the scene as it is now, without a tick. */
+  draw(): void;
   start(): void;
   stop(): void;
   /** Re-measures the parent and re-fits the stage. */
@@ -136,16 +143,26 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     guarded("draw", () => app.render());
   };
 
-  // drawing is what costs in software WebGL: a faster game clock ticks several times per draw
+  const draw = () => {
+    guarded("render sync", () => mirror.sync(director.getScene()));
+    guarded("draw", () => app.render());
+  };
+
+  // drawing is what costs in software WebGL: a faster game clock ticks several times per frame,
+  // and a test may draw only now and then
   const ticks = Math.max(1, Math.floor(opts.ticksPerFrame ?? 1));
+  const gap = Math.max(0, opts.drawGapMs ?? 0);
   let raf = 0;
   let prev: number | null = null;
+  let drawn = Number.NEGATIVE_INFINITY;
   const loop = (now: number) => {
     raf = requestAnimationFrame(loop);
     const dt = frameTime(prev, now);
     prev = now;
-    for (let i = 1; i < ticks; i++) guarded("frame tick", () => director.tick(dt));
-    frame(dt);
+    for (let i = 0; i < ticks; i++) guarded("frame tick", () => director.tick(dt));
+    if (now - drawn < gap) return;
+    drawn = now;
+    draw();
   };
   const start = () => {
     if (raf) return;
@@ -187,6 +204,7 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     canvas,
     mirror,
     frame,
+    draw,
     start,
     stop,
     resize: applyFit,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MAX_TICKS_PER_FRAME, ticksPerFrame } from "./timeScale";
+import { drawGapMs, MAX_DRAW_GAP_MS, MAX_TICKS_PER_FRAME, ticksPerFrame } from "./timeScale";
 
 describe("ticksPerFrame", () => {
   it.each([
@@ -19,5 +19,19 @@ describe("ticksPerFrame", () => {
     ["", Number.POSITIVE_INFINITY, 1],
   ])("%j with the default %j → %i", (search, fallback, want) => {
     expect(ticksPerFrame(search, fallback)).toBe(want);
+  });
+});
+
+describe("drawGapMs", () => {
+  it.each([
+    ["", undefined, 0],
+    ["", 100, 100],
+    ["?drawms=0", 100, 0],
+    ["?drawms=250&timescale=2", undefined, 250],
+    ["?drawms=-5", 100, 100],
+    [`?drawms=${MAX_DRAW_GAP_MS + 1}`, undefined, 0],
+    ["", 12.5, 0],
+  ])("%j with the default %j → %i", (search, fallback, want) => {
+    expect(drawGapMs(search, fallback)).toBe(want);
   });
 });
