@@ -2,8 +2,11 @@
 import type { Page } from "playwright-core";
 import { activePaths, click, mapReady, startFromTitle } from "./game";
 
-/** A few drawn frames, so what a node shows is on screen for a screenshot. */
-export const frames = (page: Page, n = 12) =>
+/**
+ * A couple of frames, so a node just shown has been laid out (a screenshot draws the frame
+ * itself); few, as the simulated host answers its own dialogs after two seconds of game time.
+ */
+export const frames = (page: Page, n = 2) =>
   page.evaluate(async (k) => {
     for (let i = 0; i < k; i++) await new Promise((done) => requestAnimationFrame(() => done(null)));
   }, n);
