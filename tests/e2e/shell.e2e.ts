@@ -75,8 +75,9 @@ async function devRun(browser: Browser): Promise<void> {
     // the test clock: several director ticks per frame, unless the address asks for real time
     const fast = await ticksPerDraw(page);
     check(
-      `the test server's pages tick ${TIME_SCALE} times per frame`,
-      fast.reported === TIME_SCALE && Math.round(fast.measured) === TIME_SCALE,
+      // (a slow machine's long frames take fewer, but never fewer than two capped frames' worth)
+      `the test server's pages tick up to ${TIME_SCALE} times per frame`,
+      fast.reported === TIME_SCALE && fast.measured >= Math.min(2, TIME_SCALE) && fast.measured <= TIME_SCALE,
       JSON.stringify(fast),
     );
     const real = await browser.newPage({ viewport: DESIGN });

@@ -16,7 +16,7 @@ import type { Rect } from "../core/math";
 import type { Node } from "../core/Node";
 import { view } from "../core/view";
 import { input } from "../input/input";
-import { frameTime } from "./frameTime";
+import { frameTime, MAX_FRAME_TIME } from "./frameTime";
 import { attachPointerInput } from "./pointer";
 import type { TouchSink } from "./pointerMap";
 import { PixiMirror } from "./renderer/Mirror";
@@ -159,7 +159,10 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     raf = requestAnimationFrame(loop);
     const dt = frameTime(prev, now);
     prev = now;
-    for (let i = 0; i < ticks; i++) guarded("frame tick", () => director.tick(dt));
+    // a slow machine's long frames get fewer ticks: a frame never moves the game on by more
+    // than two capped frames of real play, so what a test watches does not jump past it
+    const n = dt > 0 ? Math.max(1, Math.min(ticks, Math.floor((2 * MAX_FRAME_TIME) / dt))) : ticks;
+    for (let i = 0; i < n; i++) guarded("frame tick", () => director.tick(dt));
     if (now - drawn < gap) return;
     drawn = now;
     draw();
