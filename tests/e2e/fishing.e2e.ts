@@ -201,13 +201,15 @@ async function play(browser: Browser, url: string): Promise<void> {
   page.on("response", (r) => {
     if (r.status() >= 400 && !r.url().endsWith("/favicon.ico")) problems.push(`${r.status()} ${r.url()}`);
   });
-  await page.goto(url);
+  // at twice real time: a faster fish would often swim away from under the tap
+  const game = `${url}?timescale=2`;
+  await page.goto(game);
   await page.evaluate(() => {
     localStorage.clear();
     for (const [k, v] of Object.entries({ Level: "3", Room: "1", CarState: "1", Tishi: "1" }))
       localStorage.setItem(k, v);
   });
-  await page.goto(url);
+  await page.goto(game);
   await reachLake(page);
   check("the lake's stop leads to the contest", (await sceneName(page)) === "Fishing");
 
@@ -223,9 +225,18 @@ async function play(browser: Browser, url: string): Promise<void> {
   }
 
   // the first catch, photographed while the fish rides the line in
-  const first = await freeFish(page, width, height);
+  // a fish swims on between reading where it is and the tap: a miss is tried again
+  let first: Rect | null = null;
+  for (let attempt = 0; attempt < 6; attempt++) {
+    first = await freeFish(page, width, height);
+    if (!first) {
+      await gameSeconds(page, 0.3);
+      continue;
+    }
+    await tapAt(page, first);
+    if ((await waitFor(page, (x) => x.casting, 0.8)).casting) break;
+  }
   check("a fish is free to tap", !!first);
-  if (first) await tapAt(page, first);
   const riding = await waitFor(page, (c) => c.hookBusy);
   check("the tapped fish rides the hook", riding.hookBusy);
   await page.screenshot({ path: join(OUT, "fishing-contest.png") });

@@ -44,7 +44,7 @@ export interface WebAppOptions {
   ticksPerFrame?: number;
   /**
    * least time in ms between two draws (default 0: every frame). Browser tests on software
-   * WebGL draw seldom: the game still ticks every frame, and `draw()` draws at once.
+   * WebGL draw seldom: the game still ticks and syncs every frame, and `draw()` draws at once.
    */
   drawGapMs?: number;
 }
@@ -163,9 +163,11 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     // than two capped frames of real play, so what a test watches does not jump past it
     const n = dt > 0 ? Math.max(1, Math.min(ticks, Math.floor((2 * MAX_FRAME_TIME) / dt))) : ticks;
     for (let i = 0; i < n; i++) guarded("frame tick", () => director.tick(dt));
+    // the mirror keeps up every frame (it loads what the scene newly shows); only the draw waits
+    guarded("render sync", () => mirror.sync(director.getScene()));
     if (now - drawn < gap) return;
     drawn = now;
-    draw();
+    guarded("draw", () => app.render());
   };
   const start = () => {
     if (raf) return;
