@@ -2,6 +2,7 @@
  * Entry of a mini-game or quick-game package: the engine's host backends on the host's
  * program-wide object (the build names it), then the same game as the browser entry starts.
  */
+import { isSharedArt } from "./base/sharedArt";
 import table from "virtual:host-package";
 import { resources } from "./engine/assets";
 import { setAudioEngine } from "./engine/audio/audio";
@@ -40,6 +41,7 @@ async function boot(): Promise<void> {
   setAudioEngine(audio);
   registerGame();
   const app = await createHostApp({ host, background: "#8fd3f4", audio, fonts: table.fonts });
+  app.mirror.textures.isShared = isSharedArt;
   if (__HOST_SIM__) (await import("./platforms/hostRuntime/inPackage")).exposeHostHooks(app);
   director.loadScene(FIRST_SCENE);
 }

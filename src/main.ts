@@ -2,6 +2,7 @@
  * Browser entry: installs the web backends, registers the game's scenes, starts at the title
  * screen. Dev and test builds also expose `window.__game` for browser tests.
  */
+import resourceTable from "virtual:resource-table";
 import fontList from "../resources/Font/GameFont.json";
 import { InitSDK } from "./ads/InitSDK";
 import { AddStyle } from "./ads/styles";
@@ -19,10 +20,12 @@ import { createWebApp, type WebApp } from "./engine/web/app";
 import { drawGapMs, ticksPerFrame } from "./engine/web/timeScale";
 import { WebAudioEngine } from "./engine/web/audio/WebAudioEngine";
 import { XhrHttpClient } from "./engine/web/http";
-import { createViteBackend, imageTextureLoader } from "./engine/web/resources";
+import { imageTextureLoader, ViteBackend } from "./engine/web/resources";
 import { createBrowserStorage } from "./engine/web/storage";
 import { printsInfoLines } from "./base/logPolicy";
 import { loadFirstScene, registerGame } from "./boot";
+import { isSharedArt } from "./base/sharedArt";
+import { textureBytes } from "./engine/web/renderer/renderStats";
 
 const FONT_URLS = import.meta.glob<string>("/resources/Font/*.woff2", {
   query: "?url",
@@ -30,16 +33,24 @@ const FONT_URLS = import.meta.glob<string>("/resources/Font/*.woff2", {
   eager: true,
 });
 
-/** The rounded game font, cut to the game's texts; labels redraw as its files arrive. */
+/**
+ * The rounded game font, cut to the game's texts. Its pieces are fetched once the first scene is
+ * up, so they never hold the title back; labels drawn before a piece arrives draw again with it.
+ */
 function loadFont(): void {
   if (typeof FontFace !== "function") return;
+  const faces: { f: FontFace; file: string }[] = [];
   for (const face of fontList.faces) {
     const url = FONT_URLS[`/resources/Font/${face.file}`];
     if (!url) continue;
     const f = new FontFace(fontList.family, `url(${url}) format("woff2")`, { unicodeRange: face.unicodeRange });
     document.fonts.add(f);
-    f.load().catch((e: Error) => Log.warn(`[font] ${face.file} did not load: ${e.message}`));
+    faces.push({ f, file: face.file });
   }
+  director.once("scene-launched", () => {
+    for (const { f, file } of faces)
+      f.load().catch((e: Error) => Log.warn(`[font] ${file} did not load: ${e.message}`));
+  });
 }
 
 interface GameHooks {
@@ -75,6 +86,20 @@ interface GameHooks {
    * game without a path); -1 for no such node. Endless loops (a glow's pulse) never count.
    */
   tweens(path?: string): number;
+  /** what the frame costs the GPU; `track` measures every frame (each scene's worst fill, the texture peak) */
+  gpu: {
+    now(): ReturnType<WebApp["gpuStats"]>;
+    uploaded(): string[];
+    track(on: boolean): ReturnType<WebApp["trackGpu"]>;
+    /** the pictures the renderer holds as textures */
+    pictures(): { path: string; shared: boolean; bytes: number }[];
+    /** pictures still loading */
+    pending(): number;
+    /** what fills the most of the screen */
+    largest(): string[];
+  };
+  /** switches scene through the scene controller, loading overlay and all, as the map does */
+  loadScene(name: string): Promise<boolean>;
 }
 
 /** The node a tween moves: the target itself, or the node of a component it drives. */
@@ -108,6 +133,21 @@ function exposeHooks(app: WebApp, ticks: number): void {
       return { path: n.path, active: n.active, activeInHierarchy: n.activeInHierarchy, rect: app.screenRectOf(n) };
     },
     rectOf: (n) => app.screenRectOf(n),
+    gpu: {
+      now: () => app.gpuStats(),
+      uploaded: () => app.uploadedTextures(),
+      track: (on) => app.trackGpu(on),
+      pictures: () =>
+        app.mirror.textures
+          .list()
+          .map((e) => ({ path: e.path, shared: e.shared, bytes: textureBytes(e.texture.source) })),
+      pending: () => app.mirror.textures.pending,
+      largest: () => app.largestFills(),
+    },
+    async loadScene(name) {
+      const { SceneController } = await import("./shell/SceneController");
+      return SceneController._instance?.LoadScene(name) ?? false;
+    },
     storage() {
       const out: Record<string, string> = {};
       for (const k of platform.storage.keys()) out[k] = platform.storage.getItem(k) ?? "";
@@ -143,7 +183,7 @@ function exposeHooks(app: WebApp, ticks: number): void {
 
 async function boot(): Promise<void> {
   Log.setInfoEcho(printsInfoLines(import.meta.env.PROD && import.meta.env.MODE !== "test", location.search));
-  resources.setBackend(createViteBackend());
+  resources.setBackend(new ViteBackend(resourceTable));
   setRemoteTextureLoader(imageTextureLoader());
   if (import.meta.env.DEV) {
     // the dev server plays as any channel on its simulated host: ?channel=oppo&ad=closed-early&pv=1040
@@ -178,6 +218,7 @@ async function boot(): Promise<void> {
     ticksPerFrame: ticks,
     drawGapMs: drawGap,
   });
+  app.mirror.textures.isShared = isSharedArt;
   if (hooked) exposeHooks(app, ticks);
   if (still) {
     const { stillHooks } = await import("./devHooks/still");

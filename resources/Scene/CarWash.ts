@@ -724,7 +724,6 @@ const scene: SceneData = {
   resources: [
     ...[
       "Sky",
-      "Bay",
       "CarBody",
       "CarWheel",
       "Shadow",
@@ -791,7 +790,10 @@ const scene: SceneData = {
         },
       ],
       children: [
-        art("BG", "Sky", 0, 0, 1800, 1001, { children: [art("BGSalon", "Bay", 0, 0, 1800, 1001), hint] }),
+        // the sky picture carries the bay too: one opaque layer instead of two stacked
+        art("BG", "Sky", 0, 0, 1800, 1001, {
+          children: [{ name: "BGSalon", width: 1800, height: 1001 }, hint],
+        }),
         { ...bubbles("Sparkles", 0, 120, 560) },
         { ...bubbles("psDisabelTool", 0, -250, 640) },
         { name: "Mask", active: false },

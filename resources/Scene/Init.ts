@@ -69,7 +69,6 @@ const scene: SceneData = {
   prefabResourcesAfterStart: true,
   resources: [
     "Img/Init/Background",
-    "Img/Init/bg",
     "Img/Init/Sun",
     "Img/Init/SunFlare",
     "Img/Init/Cloud",
@@ -92,7 +91,8 @@ const scene: SceneData = {
       ],
       children: [
         sprite("Background", IMG + "Background", 0, 0),
-        sprite("bg", IMG + "bg", 0, 0),
+        // the sky picture carries the landscape too: one opaque layer instead of two stacked
+        { name: "bg" },
         glow("SunGlowOnObjectBig", -470, 230, 1.8, 0.5),
         sprite("SunFlare", IMG + "SunFlare", -470, 230, [{ type: "Spin", props: { speed: 12 } }]),
         sprite("Sun", IMG + "Sun", -470, 230, [{ type: "Bob", props: { ampScale: 0.04, period: 2.5 } }]),

@@ -5,13 +5,16 @@
 // per frame: tick plus mirror sync; WebGL draw calls per frame).
 // (d) loading on the production no-ad build served with gzip: the title's time to a tappable
 // start button on a weak mobile network, and the requests to open the map and each level.
+// (e) drawing on the same build at 1334 × 750 and device pixel ratio 2, over a tour of every
+// scene: the worst frame's fill in screens, and the peak of texture memory.
 // The last line printed is one JSON object: {"tickMedianMs", "tickP99Ms", "mirrorOverRaw",
 // "fishingTickMs", "fishingTickP99Ms", "fishingEngineMs", "fishingEngineP99Ms", "fishingDrawCalls",
-// "titleReadyMs", "maxSceneRequests"}.
+// "titleReadyMs", "maxSceneRequests", "maxFillScreens", "peakTextureMB"}.
 import { performance } from "node:perf_hooks";
 import { director, Log } from "../../src/engine/core";
 import { type BrowserBenchResult, runBrowserBench } from "./browserBench";
 import { FISHING_SHOT, type FishingFrames, fishingBrowserBench, fishingTickBench } from "./fishingBench";
+import { type GpuResult, gpuBench } from "./gpuBench";
 import { loadBench } from "./loadBench";
 import { median, percentile } from "./stats";
 import { buildStressScene } from "./stressScene";
@@ -28,6 +31,8 @@ const TARGETS = {
   fishingDrawCalls: 40,
   titleReadyMs: 2500,
   maxSceneRequests: 20,
+  maxFillScreens: 1.6,
+  peakTextureMB: 64,
 };
 
 function tickBench(): { medianMs: number; p99Ms: number; built: ReturnType<typeof buildStressScene> } {
@@ -95,6 +100,20 @@ async function main(): Promise<number> {
   } catch (e) {
     console.log(`loading: benchmark could not run: ${(e as Error)?.message ?? e}`);
   }
+  let gpu: GpuResult | null = null;
+  try {
+    gpu = await gpuBench();
+    console.log(
+      `drawing at 1334 × 750, ratio 2: worst frame per scene ` +
+        Object.entries(gpu.maxFillByScene)
+          .map(([k, v]) => `${k} ${round(v)}`)
+          .join(", ") +
+        ` screens; texture peak ${round(gpu.peakTextureMB)} MB (${gpu.peakTextures} textures); ` +
+        `map ${round(gpu.mapTextures.first)} MB first, ${round(gpu.mapTextures.last)} MB after every level`,
+    );
+  } catch (e) {
+    console.log(`drawing: benchmark could not run: ${(e as Error)?.message ?? e}`);
+  }
   const result = {
     tickMedianMs: round(a.medianMs),
     tickP99Ms: round(a.p99Ms),
@@ -106,6 +125,8 @@ async function main(): Promise<number> {
     fishingDrawCalls: frames ? frames.drawCallsMax : null,
     titleReadyMs: load ? load.title.medianMs : null,
     maxSceneRequests: load ? load.scenes.max : null,
+    maxFillScreens: gpu ? round(gpu.maxFillScreens) : null,
+    peakTextureMB: gpu ? round(gpu.peakTextureMB) : null,
   };
   let missed = 0;
   for (const [k, limit] of Object.entries(TARGETS)) {

@@ -75,7 +75,8 @@ export async function createHostApp(o: HostAppOptions): Promise<HostApp> {
     height: size.height,
     resolution: fit.resolution,
     autoDensity: false,
-    antialias: true,
+    // pictures come antialiased; multisampling only smoothed shape edges at twice the frame time
+    antialias: false,
     background: o.background ?? "#000000",
     autoStart: false,
     sharedTicker: false,
@@ -86,7 +87,7 @@ export async function createHostApp(o: HostAppOptions): Promise<HostApp> {
 
   const mirror = new PixiMirror((path) => resources.urlOf(path, "image"), hostTextureLoader(host));
   app.stage.addChild(mirror.stage);
-  loadFonts(host, o.fonts ?? [], () => mirror.refresh("label"));
+  loadFonts(host, o.fonts ?? [], () => mirror.fontsLoaded());
 
   followScreen(host, (s) => {
     fit = fitStage(s.width, s.height, s.pixelRatio);

@@ -20,6 +20,14 @@ import { frameTime, MAX_FRAME_TIME } from "./frameTime";
 import { attachPointerInput } from "./pointer";
 import type { TouchSink } from "./pointerMap";
 import { PixiMirror } from "./renderer/Mirror";
+import {
+  fillScreens,
+  type GpuFrameStats,
+  largestFills,
+  RenderStatsRecorder,
+  uploadedTextureList,
+  uploadedTextures,
+} from "./renderer/renderStats";
 import type { FrameUrlResolver } from "./renderer/TextureStore";
 import { fitStage } from "./screen";
 
@@ -47,6 +55,11 @@ export interface WebAppOptions {
    * WebGL draw seldom: the game still ticks and syncs every frame, and `draw()` draws at once.
    */
   drawGapMs?: number;
+  /**
+   * multisampled drawing (default off): the art comes antialiased in its pictures, so it only
+   * smooths the edges of shapes and clips, and it took about twice the frame time at ratio 2
+   */
+  antialias?: boolean;
 }
 
 /** The Pixi side of the app: a WebGL renderer and the stage it draws. */
@@ -71,6 +84,17 @@ export interface WebApp {
   resize(): void;
   /** A node's world box in page (client) CSS pixels, y down. */
   screenRectOf(node: Node): Rect;
+  /** What the frame on screen costs the GPU (fill and textures); measured on demand. */
+  gpuStats(): GpuFrameStats;
+  /** every texture on the GPU, as "WxH label" */
+  uploadedTextures(): string[];
+  /** the objects filling the most of the screen, as "screens path blend" lines */
+  largestFills(n?: number): string[];
+  /**
+   * Measures every frame from now on, into a fresh record (each scene's worst fill, the texture
+   * peak) that it returns; false stops measuring and returns the last record.
+   */
+  trackGpu(on: boolean): RenderStatsRecorder | null;
   destroy(): void;
 }
 
@@ -100,7 +124,7 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     height: size.h,
     resolution: fit.resolution,
     autoDensity: true,
-    antialias: true,
+    antialias: opts.antialias ?? false,
     background: opts.background ?? "#000000",
   });
   const stage = new Container();
@@ -137,10 +161,17 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
       }
     }
   };
+  const gpuStats = (): GpuFrameStats => {
+    const t = uploadedTextures(renderer);
+    const screen = renderer.screen;
+    return { fillScreens: fillScreens(stage, screen.width, screen.height), textures: t.count, textureBytes: t.bytes };
+  };
+  let tracking: RenderStatsRecorder | null = null;
   const frame = (dt: number) => {
     guarded("frame tick", () => director.tick(dt));
     guarded("render sync", () => mirror.sync(director.getScene()));
     guarded("draw", () => app.render());
+    if (tracking) tracking.record(director.getSceneName(), gpuStats());
   };
 
   const draw = () => {
@@ -168,6 +199,7 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     if (now - drawn < gap) return;
     drawn = now;
     guarded("draw", () => app.render());
+    if (tracking) tracking.record(director.getSceneName(), gpuStats());
   };
   const start = () => {
     if (raf) return;
@@ -191,7 +223,7 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
   const observer = typeof ResizeObserver === "function" ? new ResizeObserver(() => applyFit()) : null;
   observer?.observe(parent);
   const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
-  const onFonts = () => mirror.refresh("label");
+  const onFonts = () => mirror.fontsLoaded();
   fonts?.addEventListener?.("loadingdone", onFonts);
 
   const screenRectOf = (node: Node): Rect => {
@@ -214,6 +246,14 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     stop,
     resize: applyFit,
     screenRectOf,
+    gpuStats,
+    uploadedTextures: () => uploadedTextureList(renderer),
+    largestFills: (n) => largestFills(stage, renderer.screen.width, renderer.screen.height, n),
+    trackGpu(on) {
+      const last = tracking;
+      tracking = on ? new RenderStatsRecorder() : null;
+      return tracking ?? last;
+    },
     destroy() {
       stop();
       clearTimeout(refit);

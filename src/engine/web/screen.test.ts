@@ -92,22 +92,29 @@ describe("raster resolution", () => {
   it.each([
     [750, 1, 1],
     [1125, 2, 3],
-    [1170, 2, 3.5],
-    [375, 1, 1],
+    [1170, 2, 3.1],
+    [375, 1, 0.5],
+    [390, 1, 0.5],
     [1500, 3, 4],
+    [60, 1, 0.25],
   ])("frame height %d at ratio %d rasterises at %d", (h, dpr, want) => {
     expect(rasterResolution({ ...fitStage(h * 2, h, 1), resolution: dpr })).toBe(want);
   });
 
-  // where the whole design area lies on the canvas, the budget leaves it at most about 1.8
-  // device pixels per unit, so pictures are rasterised at 2 at most, as for 1334 × 750 at ratio 2
+  // the budget caps the canvas, and pictures follow the capped ratio, never the screen's own
   it.each([
     [844, 390, 3],
     [812, 375, 3],
     [1334, 750, 2],
     [2436, 1125, 3],
-  ])("a %i×%i frame at ratio %d rasterises pictures at 2 or less", (w, h, dpr) => {
-    expect(rasterResolution(fitStage(w, h, dpr))).toBeLessThanOrEqual(2);
+    [1024, 768, 2],
+  ])("a %i×%i frame at ratio %d rasterises pictures at the device pixels per unit or just under", (w, h, dpr) => {
+    const fit = fitStage(w, h, dpr);
+    const ppu = fit.scale * fit.resolution;
+    const r = rasterResolution(fit);
+    expect(r).toBeLessThanOrEqual(ppu);
+    expect(r).toBeGreaterThan(ppu - 0.05);
+    expect(r).toBeLessThanOrEqual(1.8);
   });
 });
 

@@ -35,10 +35,11 @@ export function fitStage(
 }
 
 /**
- * Resolution for rasterising vector art and text so it stays sharp: device pixels per design
- * unit, rounded up to a half step so small resizes reuse the same textures, within [1, 4].
+ * Resolution for rasterising vector art: the device pixels a design unit takes on screen (the
+ * capped pixel ratio included), rounded down to a twentieth so small resizes reuse the same
+ * textures and no picture is rasterised larger than it is drawn; within [0.25, 4].
  */
 export function rasterResolution(fit: StageFit): number {
   const ppu = fit.scale * fit.resolution;
-  return Math.min(4, Math.max(1, Math.ceil(ppu * 2) / 2));
+  return Math.min(4, Math.max(0.25, Math.floor(ppu * 20 + 1e-9) / 20));
 }

@@ -44,6 +44,7 @@ export class MaterialDrawable implements Drawable {
   private readonly geometry: MeshGeometry;
   private readonly shader: Shader;
   private version = -1;
+  private held: Texture | null = null;
   /** what the quad was last placed for: texture, rect and flips (compared field by field, no garbage) */
   private placed = { uid: -1, x: 0, y: 0, w: 0, h: 0, flipX: false, flipY: false };
 
@@ -79,7 +80,13 @@ export class MaterialDrawable implements Drawable {
     const d = data as SpriteRender;
     const m = this.display;
     const tex = d.frame ? ctx.textures.get(d.frame, () => ctx.redraw(node)) : null;
+    this.held = ctx.textures.use(this.held, tex);
     if (!tex) {
+      if (m.texture !== Texture.EMPTY) {
+        m.texture = Texture.EMPTY;
+        this.shader.resources.uTexture = Texture.EMPTY.source;
+        this.placed.uid = -1;
+      }
       m.visible = false;
       return;
     }
@@ -145,7 +152,8 @@ export class MaterialDrawable implements Drawable {
     this.group.update();
   }
 
-  destroy(): void {
+  destroy(ctx: DrawContext): void {
+    this.held = ctx.textures.use(this.held, null);
     this.display.destroy();
     this.geometry.destroy();
     this.shader.destroy();

@@ -1,4 +1,4 @@
-import { CanvasSource, Container, DOMAdapter, Texture } from "pixi.js";
+import { CanvasSource, CanvasTextMetrics, Container, DOMAdapter, Texture } from "pixi.js";
 import type { Node } from "../../core/Node";
 import { renderTracker } from "../../core/renderTracker";
 import type { StageFit } from "../screen";
@@ -36,9 +36,21 @@ export class PixiMirror {
   readonly textures: TextureStore;
   private readonly backend: PixiBackend;
   private readonly core: MirrorCore<NodeView>;
+  private scene: Node | null = null;
+  private fit: StageFit = { resolution: 1, scale: 1, originX: 667, originY: 375 };
+  private readonly toScreen = (x: number, y: number) => ({
+    x: this.fit.originX + x * this.fit.scale,
+    y: this.fit.originY - y * this.fit.scale,
+  });
+  private readonly layerViews = {
+    rootOf: (n: Node) => this.core.viewOf(n)?.root,
+    drawableOf: (n: Node) => this.core.viewOf(n)?.drawable?.display,
+  };
+  /** the raster resolution changed: pictures of the old one go once the new ones are in */
+  private resized = false;
 
   constructor(frameUrl: FrameUrlResolver, loader: TextureLoader<Texture> = loadPixiTexture) {
-    this.textures = new TextureStore(frameUrl, loader);
+    this.textures = new TextureStore(frameUrl, loader, 1, (t) => t.destroy(true));
     this.backend = new PixiBackend(this.stage, this.textures, makeSoftDot, (n) => renderTracker.content(n));
     this.core = new MirrorCore(this.backend, renderTracker);
     renderTracker.clear();
@@ -47,10 +59,21 @@ export class PixiMirror {
 
   sync(scene: Node | null): void {
     this.core.sync(scene);
+    // the old scene's views are gone and the new one's hold what it shows: free the rest
+    if (scene !== this.scene) {
+      this.scene = scene;
+      this.textures.sweep(true);
+    } else if (this.resized && this.textures.pending === 0) {
+      this.resized = false;
+      this.textures.sweep(false);
+    }
+    const f = this.fit;
+    this.backend.opaque.settle(this.toScreen, f.originX * 2, f.originY * 2, this.layerViews);
   }
 
   /** Places the design space on the screen; re-rasterises text and vector art when the density changed. */
   setFit(fit: StageFit): void {
+    this.fit = fit;
     this.stage.position.set(fit.originX, fit.originY);
     this.stage.scale.set(fit.scale, -fit.scale);
     const raster = rasterResolution(fit);
@@ -59,12 +82,21 @@ export class PixiMirror {
     const textChanged = Math.abs(text - this.backend.textResolution) > 1e-6;
     this.textures.resolution = raster;
     this.backend.textResolution = text;
+    if (rasterChanged) this.resized = true;
     if (rasterChanged || textChanged) this.refresh();
   }
 
   /** Re-applies every node's content (e.g. once a web font has loaded). */
   refresh(kind?: "label" | "sprite"): void {
     this.core.refreshContent(kind ? (n) => findRender(n)?.kind === kind : undefined);
+  }
+
+  /** Draws every label again with the faces that have loaded since it was drawn. */
+  fontsLoaded(): void {
+    // ascent and descent are cached by font string, measured with whatever face was there
+    CanvasTextMetrics.clearMetrics();
+    this.backend.fontEpoch++;
+    this.refresh("label");
   }
 
   /** The Pixi container of a node, for tests and tools. */

@@ -1,4 +1,4 @@
-import { Container, Sprite, type Texture } from "pixi.js";
+import { Container, Sprite, Texture } from "pixi.js";
 import type { Node } from "../../core/Node";
 import type { ParticlesRender, RenderData } from "../../core/render";
 import type { DrawContext, Drawable } from "./Drawable";
@@ -8,6 +8,7 @@ import { colorToHex, DEG_TO_RAD } from "./layout";
 export class ParticlesDrawable implements Drawable {
   readonly display = new Container();
   private pool: Sprite[] = [];
+  private held: Texture | null = null;
 
   accepts(data: RenderData): boolean {
     return data.kind === "particles";
@@ -15,7 +16,8 @@ export class ParticlesDrawable implements Drawable {
 
   update(data: RenderData, node: Node, ctx: DrawContext): void {
     const d = data as ParticlesRender;
-    const tex: Texture | null = d.frame ? ctx.textures.get(d.frame, () => ctx.redraw(node)) : ctx.softDot();
+    const tex: Texture | null = d.frame ? ctx.textures.get(d.frame, () => ctx.redraw(node), true) : ctx.softDot();
+    this.held = ctx.textures.use(this.held, tex);
     const list = tex ? d.particles : [];
     const blend = d.additive ? "add" : "normal";
     const tint = node.color;
@@ -31,6 +33,8 @@ export class ParticlesDrawable implements Drawable {
       const p = list[i];
       if (!p || !tex) {
         if (s.visible) s.visible = false;
+        // a texture given back may be freed: hold none
+        if (!tex && s.texture !== Texture.EMPTY) s.texture = Texture.EMPTY;
         continue;
       }
       s.visible = true;
@@ -48,7 +52,8 @@ export class ParticlesDrawable implements Drawable {
     }
   }
 
-  destroy(): void {
+  destroy(ctx: DrawContext): void {
+    this.held = ctx.textures.use(this.held, null);
     this.display.destroy({ children: true });
     this.pool = [];
   }

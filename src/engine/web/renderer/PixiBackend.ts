@@ -11,6 +11,7 @@ import { ParticlesDrawable } from "./ParticlesDrawable";
 import { findMask, findRender } from "./renderables";
 import { SlicedDrawable, SpriteDrawable } from "./SpriteDrawable";
 import type { TextureStore } from "./TextureStore";
+import { OpaqueLayers } from "./opaqueLayers";
 
 /**
  * Pixi objects of one node: `root` carries the node's transform, opacity and visibility; the
@@ -18,6 +19,7 @@ import type { TextureStore } from "./TextureStore";
  * `kids` container next to the mask shape.
  */
 export class NodeView {
+  constructor(readonly node: Node) {}
   readonly root = new Container();
   kids: Container = this.root;
   drawable: Drawable | null = null;
@@ -42,6 +44,8 @@ function makeDrawable(data: RenderData): Drawable {
 
 export class PixiBackend implements ViewBackend<NodeView>, DrawContext {
   textResolution = 1;
+  readonly opaque = new OpaqueLayers();
+  fontEpoch = 0;
   private dot: Texture | null = null;
 
   constructor(
@@ -58,7 +62,8 @@ export class PixiBackend implements ViewBackend<NodeView>, DrawContext {
   }
 
   create(node: Node): NodeView {
-    const v = new NodeView();
+    const v = new NodeView(node);
+    v.root.label = node.name;
     this.updateTransform(v, node);
     this.updateContent(v, node);
     return v;
@@ -73,7 +78,8 @@ export class PixiBackend implements ViewBackend<NodeView>, DrawContext {
 
   updateContent(v: NodeView, n: Node): void {
     const r = v.root;
-    r.visible = n.active;
+    // a node faded out costs no fill
+    r.visible = n.active && n.opacity > 0;
     r.alpha = n.opacity / 255;
     const data = findRender(n);
     if (!data) {
@@ -85,6 +91,8 @@ export class PixiBackend implements ViewBackend<NodeView>, DrawContext {
         r.addChildAt(v.drawable.display, 0);
       }
       v.drawable.update(data, n, this);
+      if (v.drawable instanceof SpriteDrawable) this.opaque.mark(n, v.drawable.display, v.drawable.opaqueRect);
+      else this.opaque.forget(n);
     }
     this.syncMask(v, n, findMask(n));
   }
@@ -123,7 +131,8 @@ export class PixiBackend implements ViewBackend<NodeView>, DrawContext {
   }
 
   private dropDrawable(v: NodeView): void {
-    v.drawable!.destroy();
+    this.opaque.forget(v.node);
+    v.drawable!.destroy(this);
     v.drawable = null;
   }
 

@@ -3,15 +3,21 @@ import type { Node } from "../../core/Node";
 import type { RenderData, SpriteRender } from "../../core/render";
 import type { DrawContext, Drawable } from "./Drawable";
 import { drawsWithMaterial } from "./MaterialDrawable";
+import type { Rect } from "../../core/math";
 import { contentRect, cropFrame, multiplyToHex, placePicture } from "./layout";
+import { isOpaqueTexture } from "./pixiTextures";
 
 const WHITE = { r: 255, g: 255, b: 255 };
 
 /** "simple" and "filled" sprites: one Pixi Sprite stretched over the node rect. */
 export class SpriteDrawable implements Drawable {
   readonly display = new Sprite(Texture.EMPTY);
+  /** the store's texture shown (a crop shows part of it) */
+  private held: Texture | null = null;
   private crop: Texture | null = null;
   private cropKey = "";
+  /** where the whole picture shows opaque paint, in the node's space; null when it does not */
+  opaqueRect: Rect | null = null;
 
   accepts(data: RenderData): boolean {
     return data.kind === "sprite" && data.mode !== "sliced" && !drawsWithMaterial(data);
@@ -20,8 +26,13 @@ export class SpriteDrawable implements Drawable {
   update(data: RenderData, node: Node, ctx: DrawContext): void {
     const d = data as SpriteRender;
     const s = this.display;
-    const tex = d.frame ? ctx.textures.get(d.frame, () => ctx.redraw(node)) : null;
+    // a whole picture may come without its empty margins; a filled one is cut by its frame
+    const tex = d.frame ? ctx.textures.get(d.frame, () => ctx.redraw(node), d.mode !== "filled") : null;
+    this.held = ctx.textures.use(this.held, tex);
+    this.opaqueRect = null;
     if (!tex) {
+      this.dropCrop();
+      s.texture = Texture.EMPTY;
       s.visible = false;
       return;
     }
@@ -37,7 +48,10 @@ export class SpriteDrawable implements Drawable {
       shown = this.cropped(tex, c.frame, c.fill, !!d.flipX);
       rect.width *= c.fill;
       picW = c.frame.width;
-    } else this.dropCrop();
+    } else {
+      this.dropCrop();
+      if (isOpaqueTexture(tex)) this.opaqueRect = rect;
+    }
     s.visible = true;
     if (s.texture !== shown) s.texture = shown;
     const p = placePicture(rect, picW, tex.height, d.flipX, d.flipY);
@@ -68,8 +82,9 @@ export class SpriteDrawable implements Drawable {
     this.cropKey = "";
   }
 
-  destroy(): void {
+  destroy(ctx: DrawContext): void {
     this.dropCrop();
+    this.held = ctx.textures.use(this.held, null);
     this.display.destroy();
   }
 }
@@ -77,6 +92,7 @@ export class SpriteDrawable implements Drawable {
 /** "sliced" sprites: corners keep their size, edges and centre stretch. */
 export class SlicedDrawable implements Drawable {
   readonly display = new NineSliceSprite({ texture: Texture.EMPTY });
+  private held: Texture | null = null;
 
   accepts(data: RenderData): boolean {
     return data.kind === "sprite" && data.mode === "sliced";
@@ -86,7 +102,9 @@ export class SlicedDrawable implements Drawable {
     const d = data as SpriteRender;
     const s = this.display;
     const tex = d.frame ? ctx.textures.get(d.frame, () => ctx.redraw(node)) : null;
+    this.held = ctx.textures.use(this.held, tex);
     if (!tex) {
+      s.texture = Texture.EMPTY;
       s.visible = false;
       return;
     }
@@ -107,7 +125,8 @@ export class SlicedDrawable implements Drawable {
     s.tint = multiplyToHex(d.tint ?? WHITE, node.color);
   }
 
-  destroy(): void {
+  destroy(ctx: DrawContext): void {
+    this.held = ctx.textures.use(this.held, null);
     this.display.destroy();
   }
 }

@@ -65,6 +65,29 @@ describe("TextureStore", () => {
     expect(store.get("Img/a")).toBe("a@2");
   });
 
+  it("keeps a trimmed and a whole raster of one picture apart; a bitmap is never trimmed", async () => {
+    const loads: [string, boolean][] = [];
+    const store = new TextureStore<string>(
+      (p) => (p === "Img/a" ? "/a.svg" : "/p.png"),
+      async (url, _svg, _r, trim) => {
+        loads.push([url, trim]);
+        return `${url}${trim ? ":trim" : ""}`;
+      },
+    );
+    store.get("Img/a", undefined, true);
+    store.get("Img/a");
+    store.get("Img/p", undefined, true);
+    store.get("Img/p");
+    await flush();
+    expect(store.get("Img/a", undefined, true)).toBe("/a.svg:trim");
+    expect(store.get("Img/a")).toBe("/a.svg");
+    expect(loads).toEqual([
+      ["/a.svg", true],
+      ["/a.svg", false],
+      ["/p.png", false],
+    ]);
+  });
+
   it.each([
     // what, frame table, load failure, loads started (a failed frame is not fetched every frame)
     ["an unknown frame", {}, null, 0],
@@ -115,5 +138,127 @@ describe("isSvgUrl", () => {
     ["https://cdn.example/pic", false],
   ])("%s → %s", (url, want) => {
     expect(isSvgUrl(url)).toBe(want);
+  });
+});
+
+describe("TextureStore: giving textures back", () => {
+  /** A store whose loads finish at once; freed textures are listed. */
+  function loaded(urls: Record<string, string>, shared: (p: string) => boolean = () => false) {
+    const loads: string[] = [];
+    const freed: string[] = [];
+    const store = new TextureStore<string>(
+      (p) => urls[p] ?? null,
+      async (url, _svg, resolution) => {
+        loads.push(`${url}@${resolution}`);
+        return `${url}@${resolution}#${loads.length}`;
+      },
+      1,
+      (t) => freed.push(t),
+      shared,
+    );
+    /** asks for a frame until it is loaded, as a drawable's redraw does */
+    const show = async (path: string) => {
+      store.get(path);
+      await flush();
+      return store.get(path)!;
+    };
+    return { store, loads, freed, show };
+  }
+  const URLS = {
+    "Img/UI/Btn": "/btn.svg",
+    "Img/Map/Bg": "/bg.svg",
+    "Img/Map/Car": "/car.svg",
+    "Img/Lvl/Bg": "/lvl.png",
+  };
+  const ui = (p: string) => p.startsWith("Img/UI/");
+
+  it("on leaving a scene frees what nothing shows but the shared art; what the next scene shows stays", async () => {
+    const { store, loads, freed, show } = loaded(URLS, ui);
+    // the map shows a button, its background and the car
+    const map = [await show("Img/UI/Btn"), await show("Img/Map/Bg"), await show("Img/Map/Car")];
+    for (const t of map) store.use(null, t);
+    // the level's views come first (the car is in it too), then the map's go
+    const lvl = [await show("Img/Lvl/Bg"), store.get("Img/Map/Car")!];
+    for (const t of lvl) store.use(null, t);
+    for (const t of map) store.use(t, null);
+    expect(store.sweep(true)).toBe(1);
+    expect(freed).toEqual([map[1]]);
+    expect(store.size).toBe(3);
+    // back on the map: the car and the button come without a load, the background loads anew
+    const before = loads.length;
+    expect(store.get("Img/Map/Car")).toBe(map[2]);
+    expect(store.get("Img/UI/Btn")).toBe(map[0]);
+    expect(store.get("Img/Map/Bg")).toBeNull();
+    await flush();
+    expect(loads.slice(before)).toEqual(["/bg.svg@1"]);
+    expect(store.get("Img/Map/Bg")).not.toBe(map[1]);
+  });
+
+  it("keeps a texture while any drawable still shows it", async () => {
+    const { store, freed, show } = loaded(URLS);
+    const bg = await show("Img/Map/Bg");
+    store.use(null, bg);
+    store.use(null, bg);
+    store.use(bg, null);
+    expect(store.sweep(true)).toBe(0);
+    store.use(bg, null);
+    expect(store.sweep(true)).toBe(1);
+    expect(freed).toEqual([bg]);
+  });
+
+  it("after a resize frees only pictures of the old resolution that nothing shows", async () => {
+    const { store, freed, show } = loaded(URLS, ui);
+    const btn1 = await show("Img/UI/Btn");
+    const car1 = await show("Img/Map/Car");
+    const idle = await show("Img/Map/Bg");
+    const png = await show("Img/Lvl/Bg");
+    store.use(null, car1);
+    store.use(null, png);
+    store.resolution = 2;
+    // the car's drawable shows the old picture until the new one is in
+    expect(store.get("Img/Map/Car")).toBe(car1);
+    await flush();
+    const car2 = store.get("Img/Map/Car")!;
+    store.use(car1, car2);
+    expect(store.get("Img/Lvl/Bg")).toBe(png);
+    store.sweep(false);
+    // the unused background and button of resolution 1 go, the bitmap in use and the new car stay
+    expect(freed.sort()).toEqual([btn1, car1, idle].sort());
+    expect(store.get("Img/Map/Car")).toBe(car2);
+  });
+
+  it("leaves a load under way alone and frees it once a later scene is left", async () => {
+    let finish: (t: string) => void = () => {};
+    const freed: string[] = [];
+    const store = new TextureStore<string>(
+      () => "/slow.svg",
+      () => new Promise<string>((r) => (finish = r)),
+      1,
+      (t) => freed.push(t),
+    );
+    store.get("Img/Slow");
+    expect(store.sweep(true)).toBe(0);
+    finish("slow");
+    await flush();
+    expect(store.get("Img/Slow")).toBe("slow");
+    expect(store.sweep(true)).toBe(1);
+    expect(freed).toEqual(["slow"]);
+  });
+
+  it("a disposer that throws logs and the sweep goes on", async () => {
+    const store = new TextureStore<string>(
+      (p) => `/${p}.png`,
+      async (url) => url,
+      1,
+      (t) => {
+        if (t === "/a.png") throw new Error("lost context");
+      },
+    );
+    store.get("a");
+    store.get("b");
+    await flush();
+    expect(store.sweep(true)).toBe(2);
+    expect(store.size).toBe(0);
+    expect(logs.some((l) => l.level === "error" && l.text.includes("lost context"))).toBe(true);
   });
 });
