@@ -156,7 +156,7 @@ if (!process.argv.includes("--e2e-only"))
 // unit test's own time limit would otherwise run out
 e2e.forEach((f, i) => {
   const env = { E2E_GAME_URL: servers[i % servers.length].url };
-  jobs.push(() => runCaptured(`browser test ${f}`, "node", ["--import", "tsx", join(e2eDir, f)], { env, nice: 10 }));
+  jobs.push(() => runCaptured(`browser test ${f}`, "node", ["--import", "tsx", join(e2eDir, f)], { env, nice: 19 }));
 });
 // all at once by default: a browser suite mostly waits for its own Chromium to draw, and the
 // longest one (not the last one started) then sets the pace

@@ -179,16 +179,18 @@ const WATER = { x: 1087, y: 615, width: 220, height: 60 };
 async function catchOne(page: Page, w: number, h: number): Promise<boolean> {
   const before = await waitFor(page, (c) => !c.casting && !c.paused && !c.hookBusy);
   if (before.over) return false;
-  for (let attempt = 0; attempt < 6; attempt++) {
+  let cast = false;
+  for (let attempt = 0; attempt < 6 && !cast; attempt++) {
     const fish = await freeFish(page, w, h);
     if (!fish) {
       await gameSeconds(page, 0.3);
       continue;
     }
     await tapAt(page, fish);
-    const c = await waitFor(page, (x) => x.casting, 0.8);
-    if (c.casting) break;
+    cast = (await waitFor(page, (x) => x.casting, 0.8)).casting;
   }
+  // every tap missed: the caller's next round tries again
+  if (!cast) return false;
   const after = await waitFor(page, (c) => c.caught > before.caught || c.over || c.waiting);
   return after.caught > before.caught;
 }
