@@ -177,7 +177,7 @@ async function reachLake(page: Page): Promise<void> {
 const WATER = { x: 1087, y: 615, width: 220, height: 60 };
 
 async function catchOne(page: Page, w: number, h: number): Promise<boolean> {
-  const before = await waitFor(page, (c) => !c.casting && !c.paused && !c.hookBusy);
+  const before = await waitFor(page, (c) => c.over || (!c.casting && !c.paused && !c.hookBusy));
   if (before.over) return false;
   let cast = false;
   for (let attempt = 0; attempt < 6 && !cast; attempt++) {
