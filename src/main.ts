@@ -17,6 +17,7 @@ import { platform } from "./engine/platform/platform";
 import { findPath } from "./engine/testing/targets";
 import { Tween } from "./engine/tween";
 import { createWebApp, type WebApp } from "./engine/web/app";
+import { drawGapMs, ticksPerFrame } from "./engine/web/timeScale";
 import { WebAudioEngine } from "./engine/web/audio/WebAudioEngine";
 import { XhrHttpClient } from "./engine/web/http";
 import { imageTextureLoader, ViteBackend } from "./engine/web/resources";
@@ -78,8 +79,12 @@ interface GameHooks {
     style: keyof typeof AddStyle,
     anchor: "ADNodeTop" | "ADNodeButtom" | "ADNodeRight" | "ADNodeMiddle",
   ): void;
-  /** frames the game has run */
+  /** frames (director ticks) the game has run */
   readonly frame: number;
+  /** director ticks per frame: how many times faster than real time the game runs */
+  readonly ticksPerFrame: number;
+  /** draws the scene as it is now (a test draws seldom, and asks for a draw before a screenshot) */
+  draw(): void;
   /**
    * tweens that will end by themselves running on the node at `path` or below it (in the whole
    * game without a path); -1 for no such node. Endless loops (a glow's pulse) never count.
@@ -121,7 +126,7 @@ function findNode(path: string): Node | null {
   return scene ? findPath(scene, path) : null;
 }
 
-function exposeHooks(app: WebApp): void {
+function exposeHooks(app: WebApp, ticks: number): void {
   const hooks: GameHooks = {
     get scene() {
       return director.getSceneName();
@@ -157,6 +162,8 @@ function exposeHooks(app: WebApp): void {
     get frame() {
       return director.frameCount;
     },
+    ticksPerFrame: ticks,
+    draw: () => app.draw(),
     tweens(path) {
       const targets = Tween.endingTargets();
       if (path === undefined) return targets.length;
@@ -205,9 +212,20 @@ async function boot(): Promise<void> {
   const hooked = import.meta.env.DEV || import.meta.env.MODE === "test";
   // ?still: the visual test moves game time itself, in fixed steps
   const still = hooked && new URLSearchParams(location.search).has("still");
-  const app = await createWebApp({ parent, background: "#8fd3f4", autoStart: !still });
+  // browser tests run the game clock faster (?timescale=N, or the test server's default)
+  const test = window as { __testTimeScale?: unknown; __testDrawMs?: unknown };
+  const ticks = hooked ? ticksPerFrame(location.search, test.__testTimeScale) : 1;
+  // and draw only now and then (a draw is asked for before each screenshot)
+  const drawGap = hooked ? drawGapMs(location.search, test.__testDrawMs) : 0;
+  const app = await createWebApp({
+    parent,
+    background: "#8fd3f4",
+    autoStart: !still,
+    ticksPerFrame: ticks,
+    drawGapMs: drawGap,
+  });
   app.mirror.textures.isShared = isSharedArt;
-  if (hooked) exposeHooks(app);
+  if (hooked) exposeHooks(app, ticks);
   if (still) {
     const { stillHooks } = await import("./devHooks/still");
     Object.assign((window as unknown as { __game: object }).__game, { still: stillHooks(app) });

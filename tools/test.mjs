@@ -2,7 +2,7 @@
 // The one test command: installs what it needs, then runs the unit tests and the browser tests side by side.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
-import { availableParallelism } from "node:os";
+import { setPriority } from "node:os";
 import { delimiter, join } from "node:path";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -54,11 +54,24 @@ function ensureChromium() {
 ensureNodeModules();
 ensureChromium();
 
-/** Runs a command with its output captured; resolves with its exit code, output and seconds taken. */
-function runCaptured(name, cmd, args) {
+/**
+ * Runs a command with its output captured; resolves with its exit code, output and seconds taken.
+ * `nice` lowers its priority (and that of the browsers it starts).
+ */
+function runCaptured(name, cmd, args, { env = {}, nice = 0 } = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, FORCE_COLOR: "0" } });
+    const child = spawn(cmd, args, {
+      stdio: ["ignore", "pipe", "pipe"],
+      env: { ...process.env, FORCE_COLOR: "0", ...env },
+    });
+    if (nice && child.pid) {
+      try {
+        setPriority(child.pid, nice);
+      } catch {
+        // not allowed here: it runs at the usual priority
+      }
+    }
     const chunks = [];
     child.stdout.on("data", (c) => chunks.push(c));
     child.stderr.on("data", (c) => chunks.push(c));
@@ -97,15 +110,61 @@ const e2e = existsSync(e2eDir)
       .filter((f) => f.endsWith(".e2e.ts"))
       .sort()
   : [];
+/**
+ * Dev servers of the game shared by the browser suites, a few suites to each: a server per suite
+ * made the machine transform the same modules and optimise the same dependencies many times
+ * over, and one for all answers a page's hundreds of module requests too slowly when every
+ * suite loads its page at once.
+ */
+function startSharedServer(name) {
+  return new Promise((resolve, reject) => {
+    const child = spawn("node", ["--import", "tsx", join(e2eDir, "sharedServer.ts"), name], {
+      stdio: ["pipe", "pipe", "inherit"],
+      env: { ...process.env, FORCE_COLOR: "0" },
+    });
+    let out = "";
+    const onData = (c) => {
+      out += c;
+      const m = /serving (\S+)/.exec(out);
+      if (!m) return;
+      child.stdout.off("data", onData);
+      child.stdout.resume();
+      resolve({
+        url: m[1],
+        stop: () =>
+          new Promise((done) => {
+            child.on("exit", done);
+            child.stdin.end();
+          }),
+      });
+    };
+    child.stdout.on("data", onData);
+    child.on("exit", (code) => reject(new Error(`the shared dev server stopped (${code}): ${out}`)));
+  });
+}
+
+const SUITES_PER_SERVER = 6;
+const servers = await Promise.all(
+  Array.from({ length: Math.ceil(e2e.length / SUITES_PER_SERVER) }, (_, i) => startSharedServer(`shared-${i}`)),
+);
+if (servers.length)
+  console.log(`test: the browser suites share ${servers.length} dev server(s): ${servers.map((s) => s.url).join(" ")}`);
 const jobs = [];
 if (!process.argv.includes("--e2e-only"))
   jobs.push(() => runCaptured("unit and scene tests (vitest)", "npx", ["vitest", "run"]));
-for (const f of e2e) jobs.push(() => runCaptured(`browser test ${f}`, "node", ["--import", "tsx", join(e2eDir, f)]));
-// each browser suite is a Chromium and a dev server; vitest spreads over the cores by itself
-const limit = Number(process.env.TEST_JOBS) || Math.max(2, Math.floor(availableParallelism() / 2));
+// the browsers take whatever the unit tests and the dev servers leave: under a full machine a
+// unit test's own time limit would otherwise run out
+e2e.forEach((f, i) => {
+  const env = { E2E_GAME_URL: servers[i % servers.length].url };
+  jobs.push(() => runCaptured(`browser test ${f}`, "node", ["--import", "tsx", join(e2eDir, f)], { env, nice: 19 }));
+});
+// all at once by default: a browser suite mostly waits for its own Chromium to draw, and the
+// longest one (not the last one started) then sets the pace
+const limit = Number(process.env.TEST_JOBS) || jobs.length;
 const started = Date.now();
 console.log(`test: ${jobs.length} suites, up to ${limit} at a time (TEST_JOBS sets it)`);
 const results = await runAll(jobs, limit);
+await Promise.all(servers.map((s) => s.stop()));
 const failed = results.filter((r) => r.code !== 0);
 console.log("\ntest: summary");
 for (const r of results) console.log(`  ${r.code === 0 ? "ok  " : "FAIL"} ${r.name} (${r.seconds.toFixed(0)} s)`);

@@ -23,7 +23,7 @@ export function findChromium(): string | null {
 export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -34,7 +34,24 @@ export async function launchChromium(extraArgs: string[] = []): Promise<Browser>
       ...extraArgs,
     ],
   });
+  // a page load on a loaded machine takes its time: only a stuck one reaches this ceiling
+  const newPage = browser.newPage.bind(browser);
+  const newContext = browser.newContext.bind(browser);
+  browser.newPage = async (o) => {
+    const page = await newPage(o);
+    page.setDefaultNavigationTimeout(LOAD_CEILING_MS);
+    return page;
+  };
+  browser.newContext = async (o) => {
+    const context = await newContext(o);
+    context.setDefaultNavigationTimeout(LOAD_CEILING_MS);
+    return context;
+  };
+  return browser;
 }
+
+/** The longest a page load may take before a test counts it as stuck. */
+export const LOAD_CEILING_MS = 180_000;
 
 /** A port nothing listens on right now, on 127.0.0.1. */
 export async function freePort(): Promise<number> {

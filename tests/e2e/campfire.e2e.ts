@@ -4,7 +4,6 @@
 // Run: node --import tsx tests/e2e/campfire.e2e.ts
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { repoRoot, startPageServer } from "./browser";
 import {
   check,
   drag,
@@ -73,6 +72,26 @@ async function until(page: Page, path: string, state: "shown" | "hidden"): Promi
   );
 }
 
+/** Every stone takes a drag: what the rake's work on the ground frees (its badge only flashes up). */
+async function stonesFree(page: Page): Promise<boolean> {
+  return page.evaluate(
+    async ({ module, stones }) => {
+      interface SceneNode {
+        components: { _className: string; isDragable?: boolean }[];
+      }
+      const { director } = (await import(/* @vite-ignore */ module)) as {
+        director: { getScene(): { find(p: string): SceneNode | null } | null };
+      };
+      const scene = director.getScene();
+      return stones.every(
+        (p) => !!scene?.find(p)?.components.some((c) => c._className === "CampFireDrag" && c.isDragable === true),
+      );
+    },
+    // the dev server hands the page the same engine module the game runs on
+    { module: "/src/engine/core/Director.ts", stones: STONES },
+  );
+}
+
 async function play(browser: Browser, url: string, width: number, height: number): Promise<void> {
   const tag = `${width}x${height}`;
   const page = await browser.newPage({ viewport: { width, height } });
@@ -114,8 +133,15 @@ async function play(browser: Browser, url: string, width: number, height: number
   const unmoved = await at(page, STONES[0]!);
   check(`${tag}: a stone cannot be laid before raking`, Math.abs(unmoved.x - stoneHome.x) < 1);
 
-  await glide(page, RAKE, `${SCENE}/FireGround`, () => until(page, "Canvas/Phase2", "shown"));
-  check(`${tag}: the raked ground frees the stones`, await shown(page, "Canvas/Phase2"));
+  check(`${tag}: the stones are held back before raking`, !(await stonesFree(page)));
+  await glide(page, RAKE, `${SCENE}/FireGround`, async () => {
+    const end = Date.now() + STUCK_MS;
+    while (!(await stonesFree(page))) {
+      if (Date.now() > end) throw new Error("the rake held on the ground never freed the stones");
+      await waitForFrames(page, 1);
+    }
+  });
+  check(`${tag}: the raked ground frees the stones`, await stonesFree(page));
 
   // a stone dropped on the grass glides home and nothing is counted
   await glide(page, STONES[0]!, { x: stoneHome.x, y: height * 0.12 });
@@ -177,11 +203,8 @@ async function play(browser: Browser, url: string, width: number, height: number
 }
 
 await runTest("the run stopped", () =>
-  withGame(
-    async (browser: Browser, url: string) => {
-      await play(browser, url, 1334, 750);
-      await play(browser, url, 1024, 768);
-    },
-    { serve: () => startPageServer(repoRoot) },
-  ),
+  withGame(async (browser: Browser, url: string) => {
+    await play(browser, url, 1334, 750);
+    await play(browser, url, 1024, 768);
+  }),
 );

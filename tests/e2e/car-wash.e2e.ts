@@ -43,6 +43,11 @@ const waitFor = <A>(page: Page, fn: (arg: A) => boolean, arg: A, what: string, t
   waitUntil(page, fn, arg, what, timeout);
 
 const isActive = isShown;
+/** The pump is at work (the screen is blocked while it fills), or its work is over already. */
+const FUELLING = (star: string) => {
+  const g = (window as GameWindow).__game!;
+  return !!g.node("Canvas/MaskInput")?.activeInHierarchy || !!g.node(star)?.active;
+};
 const isGone = isHidden;
 
 /** Screen pixels per design unit: the game fits the 750-unit height to the window. */
@@ -144,7 +149,7 @@ async function run(page: Page): Promise<void> {
   check("the brush scrubbed both wheels for five stars", (await starsLit(page, "btnWheelBrush")) === 5);
 
   await pickTool(page, "btnFuel", "GasPump");
-  await useTool(page, "GasPump", "FuelTank/Fuel", isActive, "Canvas/MaskInput");
+  await useTool(page, "GasPump", "FuelTank/Fuel", FUELLING, "Canvas/ToolsButtonsHolder/btnFuel/HolderStars/Star5");
   await waitForTweens(page, TOOLS);
   await page.screenshot({ path: join(OUT, "car-wash-refuel.png") });
   await waitFor(page, isGone, "Canvas/MaskInput", "the end of refuelling");

@@ -21,6 +21,7 @@ import {
   waitForNode,
   waitForScene,
   withGame,
+  mapReady,
   STUCK_MS,
 } from "./game";
 import { waitForLabel } from "./channelPage";
@@ -73,14 +74,7 @@ async function onlyPath(page: Page, name: string): Promise<string> {
 
 async function toTheMap(page: Page): Promise<void> {
   await startFromTitle(page, { titleMs: STUCK_MS, menuMs: STUCK_MS });
-  await waitForNode(page, "Canvas/Plot", "shown", 8000).catch(() => {});
-  // the page pops in, so its button may need a moment before it takes the click
-  for (let i = 0; i < 6 && (await shown(page, "Canvas/Plot")); i++) {
-    await click(page, await onlyPath(page, "BtnOk")).catch(() => {});
-    await waitForNode(page, "Canvas/Plot", "hidden", 2000).catch(() => {});
-  }
-  await waitForNode(page, "Canvas/BreakInput", "shown", 3000).catch(() => {});
-  await waitForNode(page, "Canvas/BreakInput", "hidden", STUCK_MS);
+  await mapReady(page);
 }
 
 async function run(browser: Browser, url: string): Promise<void> {
@@ -88,7 +82,8 @@ async function run(browser: Browser, url: string): Promise<void> {
   const faults: string[] = [];
   page.on("pageerror", (e) => faults.push(e.message));
   await page.clock.install();
-  await page.goto(`${url}?channel=oppo&ad=ended`);
+  // real time: the simulated host closes its ads by itself after a few seconds of game time
+  await page.goto(`${url}?channel=oppo&ad=ended&timescale=1`);
   await toTheMap(page);
   await page.clock.fastForward(COOL_DOWN_MS);
   // the map asks for its bottom banner once the story page is closed; a banner request takes

@@ -42,7 +42,8 @@ async function run(browser: Browser, url: string): Promise<void> {
   const page = await browser.newPage({ viewport: DESIGN });
   const faults: string[] = [];
   page.on("pageerror", (e) => faults.push(e.message));
-  await page.goto(`${url}?channel=tt&ad=ended`);
+  // real time: the simulated host closes its ads by itself after a few seconds of game time
+  await page.goto(`${url}?channel=tt&ad=ended&timescale=1`);
   await waitForScene(page, "Init", STUCK_MS);
   // the ByteDance login prompt covers the title until tapped
   await waitForNode(page, "SDK/Mask", "shown", STUCK_MS);

@@ -19,7 +19,8 @@ async function run(browser: Browser, url: string): Promise<void> {
   const page = await browser.newPage({ viewport: DESIGN });
   const faults: string[] = [];
   page.on("pageerror", (e) => faults.push(e.message));
-  await page.goto(`${url}?channel=vivo&ad=ended`);
+  // real time: the simulated host closes its ads by itself after a few seconds of game time
+  await page.goto(`${url}?channel=vivo&ad=ended&timescale=1`);
   await toTheMap(page);
 
   // the host's interstitial, through the facade as the SDK layer asks for it

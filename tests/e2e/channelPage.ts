@@ -1,9 +1,12 @@
 // Shared steps of the channel browser tests: to the map past the story page, module access, frames.
 import type { Page } from "playwright-core";
-import { activePaths, click, shown, startFromTitle, waitForNode, STUCK_MS } from "./game";
+import { activePaths, click, mapReady, startFromTitle } from "./game";
 
-/** A few drawn frames, so what a node shows is on screen for a screenshot. */
-export const frames = (page: Page, n = 12) =>
+/**
+ * A couple of frames, so a node just shown has been laid out (a screenshot draws the frame
+ * itself); few, as the simulated host answers its own dialogs after two seconds of game time.
+ */
+export const frames = (page: Page, n = 2) =>
   page.evaluate(async (k) => {
     for (let i = 0; i < k; i++) await new Promise((done) => requestAnimationFrame(() => done(null)));
   }, n);
@@ -24,13 +27,7 @@ export async function toTheMap(page: Page, beforeStart?: () => Promise<void>): P
       await click(p, path);
     },
   });
-  await waitForNode(page, "Canvas/Plot", "shown", 8000).catch(() => {});
-  for (let i = 0; i < 6 && (await shown(page, "Canvas/Plot")); i++) {
-    await click(page, await onlyPath(page, "BtnOk")).catch(() => {});
-    await waitForNode(page, "Canvas/Plot", "hidden", 2000).catch(() => {});
-  }
-  await waitForNode(page, "Canvas/BreakInput", "shown", 3000).catch(() => {});
-  await waitForNode(page, "Canvas/BreakInput", "hidden", STUCK_MS);
+  await mapReady(page);
 }
 
 /** A label's text, read through the engine module the dev server hands the page. */

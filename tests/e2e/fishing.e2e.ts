@@ -20,6 +20,7 @@ import {
   storage,
   waitForNode,
   waitForScene,
+  waitUntil,
   withGame,
   STUCK_MS,
 } from "./game";
@@ -76,24 +77,37 @@ function contest(page: Page): Promise<Contest> {
   }, DIRECTOR);
 }
 
+type DirectorWindow = Window & { __director?: { totalTime: number } };
+
+/** The game's clock in seconds; the director is fetched into the page first, so waits can read it at once. */
+async function gameTime(page: Page): Promise<number> {
+  return page.evaluate(async (module) => {
+    const w = window as DirectorWindow;
+    w.__director ??= ((await import(/* @vite-ignore */ module)) as { director: { totalTime: number } }).director;
+    return w.__director.totalTime;
+  }, DIRECTOR);
+}
+
 /** Waits until `seconds` of game time have passed (the game's clock, not the test's). */
 async function gameSeconds(page: Page, seconds: number): Promise<void> {
-  const from = (await contest(page)).t;
-  await page.waitForFunction(
-    async ({ module, until }) => {
-      const { director } = (await import(/* @vite-ignore */ module)) as { director: { totalTime: number } };
-      return director.totalTime >= until;
-    },
-    { module: DIRECTOR, until: from + seconds },
-    { timeout: seconds * 4000 + 10000 },
+  const until = (await gameTime(page)) + seconds;
+  await waitUntil(
+    page,
+    (t) => (window as DirectorWindow).__director!.totalTime >= t,
+    until,
+    `${seconds} s of game time`,
   );
 }
 
-async function waitFor(page: Page, what: (c: Contest) => boolean, timeoutMs: number): Promise<Contest> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const c = await contest(page);
-    if (what(c) || Date.now() > end) return c;
+/**
+ * Reads the contest each frame until `what` holds, or until `within` seconds of game time have
+ * passed (without it, until only a stuck game would still wait); returns the last reading.
+ */
+async function waitFor(page: Page, what: (c: Contest) => boolean, within?: number): Promise<Contest> {
+  const first = await contest(page);
+  const end = Date.now() + STUCK_MS;
+  for (let c = first; ; c = await contest(page)) {
+    if (what(c) || (within !== undefined && c.t >= first.t + within) || Date.now() > end) return c;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   }
 }
@@ -112,8 +126,9 @@ async function tapUntil(page: Page, path: string, done: () => Promise<boolean>, 
   for (let i = 0; i < tries; i++) {
     const n = await nodeBox(page, path);
     if (n?.activeInHierarchy) await tapAt(page, n.rect);
-    const end = Date.now() + 1500;
-    while (Date.now() < end) {
+    // a tap not taken within a second and a half of the game's time is tried again
+    const end = (await gameTime(page)) + 1.5;
+    while ((await gameTime(page)) < end) {
       if (await done()) return true;
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     }
@@ -162,19 +177,21 @@ async function reachLake(page: Page): Promise<void> {
 const WATER = { x: 1087, y: 615, width: 220, height: 60 };
 
 async function catchOne(page: Page, w: number, h: number): Promise<boolean> {
-  const before = await waitFor(page, (c) => !c.casting && !c.paused && !c.hookBusy, STUCK_MS);
+  const before = await waitFor(page, (c) => c.over || (!c.casting && !c.paused && !c.hookBusy));
   if (before.over) return false;
-  for (let attempt = 0; attempt < 6; attempt++) {
+  let cast = false;
+  for (let attempt = 0; attempt < 6 && !cast; attempt++) {
     const fish = await freeFish(page, w, h);
     if (!fish) {
       await gameSeconds(page, 0.3);
       continue;
     }
     await tapAt(page, fish);
-    const c = await waitFor(page, (x) => x.casting, 800);
-    if (c.casting) break;
+    cast = (await waitFor(page, (x) => x.casting, 0.8)).casting;
   }
-  const after = await waitFor(page, (c) => c.caught > before.caught || c.over || c.waiting, STUCK_MS);
+  // every tap missed: the caller's next round tries again
+  if (!cast) return false;
+  const after = await waitFor(page, (c) => c.caught > before.caught || c.over || c.waiting);
   return after.caught > before.caught;
 }
 
@@ -186,13 +203,15 @@ async function play(browser: Browser, url: string): Promise<void> {
   page.on("response", (r) => {
     if (r.status() >= 400 && !r.url().endsWith("/favicon.ico")) problems.push(`${r.status()} ${r.url()}`);
   });
-  await page.goto(url);
+  // at twice real time: a faster fish would often swim away from under the tap
+  const game = `${url}?timescale=2`;
+  await page.goto(game);
   await page.evaluate(() => {
     localStorage.clear();
     for (const [k, v] of Object.entries({ Level: "3", Room: "1", CarState: "1", Tishi: "1" }))
       localStorage.setItem(k, v);
   });
-  await page.goto(url);
+  await page.goto(game);
   await reachLake(page);
   check("the lake's stop leads to the contest", (await sceneName(page)) === "Fishing");
 
@@ -208,13 +227,22 @@ async function play(browser: Browser, url: string): Promise<void> {
   }
 
   // the first catch, photographed while the fish rides the line in
-  const first = await freeFish(page, width, height);
+  // a fish swims on between reading where it is and the tap: a miss is tried again
+  let first: Rect | null = null;
+  for (let attempt = 0; attempt < 6; attempt++) {
+    first = await freeFish(page, width, height);
+    if (!first) {
+      await gameSeconds(page, 0.3);
+      continue;
+    }
+    await tapAt(page, first);
+    if ((await waitFor(page, (x) => x.casting, 0.8)).casting) break;
+  }
   check("a fish is free to tap", !!first);
-  if (first) await tapAt(page, first);
-  const riding = await waitFor(page, (c) => c.hookBusy, STUCK_MS);
+  const riding = await waitFor(page, (c) => c.hookBusy);
   check("the tapped fish rides the hook", riding.hookBusy);
   await page.screenshot({ path: join(OUT, "fishing-contest.png") });
-  const landed = await waitFor(page, (c) => c.caught === 1, STUCK_MS);
+  const landed = await waitFor(page, (c) => c.caught === 1);
   check("the first fish lands in the basket", landed.caught === 1);
 
   let chestSeen = false;
@@ -225,13 +253,14 @@ async function play(browser: Browser, url: string): Promise<void> {
       const j = (await nodeBox(page, "Canvas/MEDUSA_HOLDER/Jellyfish"))!;
       if (inside(j.rect, width, height)) {
         await tapAt(page, j.rect);
-        const open = await waitFor(page, (x) => x.paused, STUCK_MS);
+        const open = await waitFor(page, (x) => x.paused);
         if (open.paused) {
           chestSeen = true;
-          await gameSeconds(page, 1.1);
+          // the chest opens over 1.8 s of game time; the popup goes when it has
+          await gameSeconds(page, 0.6);
           await page.screenshot({ path: join(OUT, "fishing-chest.png") });
           check("the chest popup is up", await shown(page, "Canvas/PopJellyFishUI"));
-          const closed = await waitFor(page, (x) => !x.paused, STUCK_MS);
+          const closed = await waitFor(page, (x) => !x.paused);
           check("the chest popup closes and the contest goes on", !closed.paused && !closed.casting);
         }
         continue;
@@ -240,7 +269,7 @@ async function play(browser: Browser, url: string): Promise<void> {
     await catchOne(page, width, height);
   }
   check("the jellyfish's chest was opened", chestSeen);
-  await page.waitForFunction(() => !!(window as GameWindow).__game!.node("LevelOKH"), null, { timeout: 15000 });
+  await page.waitForFunction(() => !!(window as GameWindow).__game!.node("LevelOKH"), null, { timeout: STUCK_MS });
   await gameSeconds(page, 1);
   await page.screenshot({ path: join(OUT, "fishing-success.png") });
   const done = await contest(page);
@@ -267,19 +296,19 @@ async function play(browser: Browser, url: string): Promise<void> {
     const c = await contest(page);
     if (s?.activeInHierarchy && !c.casting && inside(s.rect, width, height)) {
       await tapAt(page, s.rect);
-      hooked = (await waitFor(page, (x) => x.casting || x.waiting, 800)).casting;
+      hooked = (await waitFor(page, (x) => x.casting || x.waiting, 0.8)).casting;
     } else await gameSeconds(page, 0.2);
   }
   check("the shark is hooked", hooked);
   await page.waitForFunction(() => !!(window as GameWindow).__game!.node("Canvas/Resur")?.activeInHierarchy, null, {
-    timeout: 10000,
+    timeout: STUCK_MS,
   });
   await gameSeconds(page, 0.6);
   await page.screenshot({ path: join(OUT, "fishing-revive.png") });
   const waiting = await contest(page);
   check("the clock stops at 0:00 while the revive popup waits", waiting.clock === "0:00" && waiting.waiting);
   await tapUntil(page, "Canvas/Resur/resur", async () => !(await shown(page, "Canvas/Resur")));
-  const revived = await waitFor(page, (c) => c.clock === "1:00", STUCK_MS);
+  const revived = await waitFor(page, (c) => c.clock === "1:00");
   check("a revive gives a fresh minute", revived.clock === "1:00" && !revived.waiting, JSON.stringify(revived));
   check("after the revive a fish can be caught again", await catchOne(page, width, height));
 

@@ -3,7 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { basename, join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { freePort, launchChromium, repoRoot } from "./browser";
 
 export const CONFIG = join(repoRoot, "vite.config.ts");
@@ -44,22 +44,104 @@ export async function runTest(what: string, body: () => Promise<void>): Promise<
 export interface Served {
   /** The page's address, with its trailing slash. */
   url: string;
-  server: ViteDevServer;
+  /** Stops the server (nothing, for the server the test command shares between suites). */
+  close(): Promise<void>;
 }
 
-/** The game's own Vite dev server (its vite.config.ts) on 127.0.0.1 and a free port. */
-export async function startGameServer(): Promise<Served> {
+/**
+ * Director ticks per drawn frame the game server's pages run with unless their address says
+ * `?timescale=N` (1 there plays in real time). Rendering in software WebGL is what a browser
+ * test waits for; every tick keeps the frame-time cap, so steps stay as fine as in real play.
+ */
+export const TIME_SCALE = Number(process.env.E2E_TIMESCALE) || 4;
+
+/** Puts the test clock's defaults on every page the server hands out. */
+function testClock(scale: number, drawMs: number): Plugin {
+  const script = `window.__testTimeScale = ${JSON.stringify(scale)}; window.__testDrawMs = ${JSON.stringify(drawMs)};`;
+  return {
+    name: "e2e-test-clock",
+    transformIndexHtml: () => [{ tag: "script", children: script, injectTo: "head-prepend" }],
+  };
+}
+
+/**
+ * A Vite dev server of the game (its vite.config.ts) on 127.0.0.1 and a free port, with the test
+ * clock on its pages. `cache` names its dependency cache: servers running side by side must not
+ * share one.
+ */
+export async function createGameServer(cache: string): Promise<{ url: string; server: ViteDevServer }> {
   const port = await freePort();
   const server = await createServer({
     configFile: CONFIG,
-    // a cache of its own: suites run side by side, and Vite's dependency cache is not shared safely
-    cacheDir: join(repoRoot, "node_modules", ".vite-e2e", basename(process.argv[1] ?? "game", ".ts")),
+    cacheDir: join(repoRoot, "node_modules", ".vite-e2e", cache),
     logLevel: "warn",
     clearScreen: false,
-    server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
+    plugins: [testClock(TIME_SCALE, DRAW_MS)],
+    // transformed before the first page asks: the suites start together
+    server: { host: "127.0.0.1", port, strictPort: true, hmr: false, warmup: { clientFiles: ["./src/main.ts"] } },
   });
   await server.listen();
   return { url: `http://127.0.0.1:${port}/`, server };
+}
+
+/**
+ * The game's dev server: the one `npm test` shares between all suites (its address in
+ * E2E_GAME_URL), or, for a suite run alone, one of its own.
+ */
+export async function startGameServer(): Promise<Served> {
+  const shared = process.env.E2E_GAME_URL;
+  if (shared) return { url: shared.endsWith("/") ? shared : `${shared}/`, close: async () => {} };
+  const { url, server } = await createGameServer(basename(process.argv[1] ?? "game", ".ts"));
+  return { url, close: () => server.close() };
+}
+
+/**
+ * Device pixel ratio of the pages a suite opens unless it asks for its own: software WebGL's
+ * cost grows with the pixels drawn, and the checks read CSS pixels (screenshots come out at
+ * this ratio). E2E_PIXEL_RATIO=1 draws every pixel.
+ */
+export const PIXEL_RATIO = Number(process.env.E2E_PIXEL_RATIO) || 0.5;
+
+/**
+ * Least ms between two draws of the game server's pages unless their address says `?drawms=N`
+ * (0 draws every frame). The game still ticks every frame and the checks read its state, so a
+ * draw is needed only for what is looked at: a screenshot first draws the frame as it is.
+ */
+export const DRAW_MS = Number(process.env.E2E_DRAW_MS ?? 200);
+
+/** The frame as the game stands now, drawn and on the page (a test page draws only now and then). */
+export async function drawNow(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        (window as GameWindow).__game?.draw?.();
+        requestAnimationFrame(() => resolve());
+      }),
+  );
+}
+
+/**
+ * Contexts and pages of `browser` take `PIXEL_RATIO` unless their options name a ratio, and a
+ * page's screenshot draws the game's frame first.
+ */
+function testBrowser(browser: Browser): Browser {
+  const newContext = browser.newContext.bind(browser);
+  // (the browser's newPage makes its page through newContext)
+  browser.newContext = async (o = {}) => {
+    const context = await newContext({ deviceScaleFactor: PIXEL_RATIO, ...o });
+    const newPage = context.newPage.bind(context);
+    context.newPage = async () => {
+      const page = await newPage();
+      const shoot = page.screenshot.bind(page);
+      page.screenshot = (async (opts?: Parameters<Page["screenshot"]>[0]) => {
+        await drawNow(page).catch(() => {});
+        return shoot(opts);
+      }) as Page["screenshot"];
+      return page;
+    };
+    return context;
+  };
+  return browser;
 }
 
 /** Serves the game, launches Chromium with `flags`, runs `fn`, and closes both whatever happens. */
@@ -67,16 +149,16 @@ export async function withGame(
   fn: (browser: Browser, url: string) => Promise<void>,
   { serve = startGameServer, flags = [AUTOPLAY] }: { serve?: () => Promise<Served>; flags?: string[] } = {},
 ): Promise<void> {
-  const { url, server } = await serve();
+  const served = await serve();
   try {
-    const browser = await launchChromium(flags);
+    const browser = testBrowser(await launchChromium(flags));
     try {
-      await fn(browser, url);
+      await fn(browser, served.url);
     } finally {
       await browser.close();
     }
   } finally {
-    await server.close();
+    await served.close();
   }
 }
 
@@ -109,7 +191,12 @@ export interface GameHooks {
   storage(): Record<string, string>;
   logs: LogLine[];
   scenes: { name: string }[];
+  /** director ticks so far */
   frame: number;
+  /** director ticks per frame (the test clock) */
+  ticksPerFrame: number;
+  /** draws the frame as the game stands now */
+  draw?(): void;
   tweens(path?: string): number;
 }
 /** `window` in the game's dev build; `__game` is missing until the game has booted. */
@@ -367,11 +454,10 @@ export async function scrollIntoView(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Title, map, the stop's checkpoint, its confirmation: into a level the way a child gets there,
- * on whatever store the page has. Returns once the loading overlay has gone.
+ * On the map once its loading cover has gone: closes the story page if one came up, then waits
+ * until the car has parked and the map takes touches.
  */
-export async function enterLevel(page: Page, stop: string, scene: string): Promise<void> {
-  await startFromTitle(page, { titleMs: STUCK_MS, menuMs: STUCK_MS });
+export async function mapReady(page: Page): Promise<void> {
   await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
   // a story page may come first; it pops in before it takes a tap
   if (await shown(page, "Canvas/Plot"))
@@ -380,6 +466,15 @@ export async function enterLevel(page: Page, stop: string, scene: string): Promi
     });
   // the car may drive on; the map takes no touches until it has parked
   await waitForNode(page, "Canvas/BreakInput", "hidden", STUCK_MS);
+}
+
+/**
+ * Title, map, the stop's checkpoint, its confirmation: into a level the way a child gets there,
+ * on whatever store the page has. Returns once the loading overlay has gone.
+ */
+export async function enterLevel(page: Page, stop: string, scene: string): Promise<void> {
+  await startFromTitle(page, { titleMs: STUCK_MS, menuMs: STUCK_MS });
+  await mapReady(page);
   const checkpoint = `${MAP_HOLDER}/Levels/${stop}`;
   await scrollIntoView(page, checkpoint);
   const confirm = "Canvas/SwitchScene/Target/BtnSwitch";

@@ -4,7 +4,6 @@
 // Run: node --import tsx tests/e2e/hospital.e2e.ts
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { repoRoot, startPageServer } from "./browser";
 import {
   check,
   clickUntil,
@@ -185,12 +184,9 @@ async function play(browser: Browser, url: string, width: number, height: number
 }
 
 await runTest("the run stopped", () =>
-  withGame(
-    async (browser, url) => {
-      await play(browser, url, 1334, 750);
-      await play(browser, url, 1024, 768);
-      await play(browser, url, 844, 390);
-    },
-    { serve: () => startPageServer(repoRoot) },
-  ),
+  withGame(async (browser, url) => {
+    await play(browser, url, 1334, 750);
+    await play(browser, url, 1024, 768);
+    await play(browser, url, 844, 390);
+  }),
 );

@@ -3,7 +3,6 @@
 // Run: node --import tsx tests/e2e/packing-camp.e2e.ts
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { repoRoot, startPageServer } from "./browser";
 import {
   check,
   DESIGN,
@@ -129,4 +128,4 @@ async function play(browser: Browser, url: string): Promise<void> {
   check("nothing failed in the page", problems.length === 0, problems.slice(0, 3).join(" | "));
 }
 
-await runTest("the run stopped", () => withGame(play, { serve: () => startPageServer(repoRoot) }));
+await runTest("the run stopped", () => withGame(play));

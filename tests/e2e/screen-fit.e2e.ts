@@ -121,7 +121,8 @@ async function run(browser: Browser, url: string): Promise<void> {
     const page = await browser.newPage({ viewport: screen });
     const pageErrors: string[] = [];
     page.on("pageerror", (e) => pageErrors.push(e.message));
-    await page.goto(url);
+    // real time: each scene is measured as it first settles, before play moves on (the shark comes)
+    await page.goto(`${url}?timescale=1`);
     await waitForScene(page, "Init", SCENE_MS);
     await installProbe(page);
     await waitSettled(page, "Init");

@@ -16,6 +16,7 @@ import {
   check,
   click,
   DESIGN,
+  type GameWindow,
   gameLogs,
   nodeBox,
   OUT,
@@ -28,6 +29,7 @@ import {
   waitForTitle,
   waitForTweens,
   STUCK_MS,
+  TIME_SCALE,
 } from "./game";
 
 const MB = 1024 * 1024;
@@ -36,13 +38,23 @@ const TEST_SUPPORT = /\.(fixture|test|e2e)\.ts$|^src\/engine\/testing\/|^tests\/
 /** Identifiers that only the channel SDK has; none may reach the no-ad build. */
 const SDK_MARKERS = ["SDKParameters", "SDKUtils", "BaseSDK", "VornikSDK", "ADSTATUSCODE", "tryShowAd", "getAdCD"];
 
+/** Director ticks per frame: as the page reports them, and as counted over 20 frames. */
+function ticksPerDraw(page: Page): Promise<{ reported: number; measured: number }> {
+  return page.evaluate(async () => {
+    const g = (window as GameWindow).__game!;
+    const from = g.frame;
+    for (let i = 0; i < 20; i++) await new Promise((r) => requestAnimationFrame(r));
+    return { reported: g.ticksPerFrame, measured: (g.frame - from) / 20 };
+  });
+}
+
 /** Requests that left for anywhere but the page's own server. */
 function foreign(urls: string[], origin: string): string[] {
   return urls.filter((u) => !u.startsWith(`${origin}/`) && !u.startsWith("data:") && !u.startsWith("blob:"));
 }
 
 async function devRun(browser: Browser): Promise<void> {
-  const { url, server } = await startGameServer();
+  const { url, close } = await startGameServer();
   const origin = new URL(url).origin;
   try {
     const page = await browser.newPage({ viewport: DESIGN });
@@ -53,12 +65,31 @@ async function devRun(browser: Browser): Promise<void> {
       if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`);
     });
     page.on("pageerror", (e) => failures.push(`page error: ${e.message}`));
-    await page.goto(`${origin}/`);
+    // every frame drawn: the screenshots below catch the loading overlay as it passes
+    await page.goto(`${origin}/?drawms=0`);
     await waitForTitle(page, STUCK_MS);
     await waitForTweens(page, "Canvas");
     await page.evaluate(() => document.fonts.ready.then(() => true));
     await page.screenshot({ path: join(OUT, "shell-title.png") });
     check("the title screen is running", (await sceneName(page)) === "Init");
+    // the test clock: several director ticks per frame, unless the address asks for real time
+    const fast = await ticksPerDraw(page);
+    check(
+      // (a slow machine's long frames take fewer, but never fewer than two capped frames' worth)
+      `the test server's pages tick up to ${TIME_SCALE} times per frame`,
+      fast.reported === TIME_SCALE && fast.measured >= Math.min(2, TIME_SCALE) && fast.measured <= TIME_SCALE,
+      JSON.stringify(fast),
+    );
+    const real = await browser.newPage({ viewport: DESIGN });
+    await real.goto(`${origin}/?timescale=1`);
+    await waitForTitle(real, STUCK_MS);
+    const once = await ticksPerDraw(real);
+    check(
+      "?timescale=1 plays in real time",
+      once.reported === 1 && Math.round(once.measured) === 1,
+      JSON.stringify(once),
+    );
+    await real.close();
 
     const start = await nodeBox(page, "Canvas/StartBtn");
     check("the start button is at least 96 units across", !!start && start.rect.width >= 96 && start.rect.height >= 96);
@@ -114,7 +145,7 @@ async function devRun(browser: Browser): Promise<void> {
     );
     await page.close();
   } finally {
-    await server.close();
+    await close();
   }
 }
 

@@ -86,7 +86,8 @@ await runTest("textures", () =>
     const page = await context.newPage();
     const problems: string[] = [];
     page.on("pageerror", (e) => problems.push(String(e)));
-    await page.goto(url);
+    // every frame drawn: a texture reaches the GPU when a frame that shows it is drawn
+    await page.goto(`${url}?drawms=0`);
     await waitForTitle(page, STUCK_MS);
 
     const map = await visit(page, "Menu");

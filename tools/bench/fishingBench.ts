@@ -74,7 +74,7 @@ type BenchWindow = GameWindow & { __draws: number; __probe?: Probe };
 
 /** The game in headless Chromium, entered into the contest; the frames it draws by itself. */
 export async function fishingBrowserBench(screenshot?: string): Promise<FishingFrames> {
-  const { url, server } = await startGameServer();
+  const { url, close } = await startGameServer();
   const browser = await launchChromium(["--autoplay-policy=no-user-gesture-required"]);
   try {
     const page = await browser.newPage({ viewport: { width: 1334, height: 750 }, deviceScaleFactor: 1 });
@@ -97,7 +97,8 @@ export async function fishingBrowserBench(screenshot?: string): Promise<FishingF
           };
         }
     });
-    await page.goto(url);
+    // real play: one tick per drawn frame, not the browser tests' faster clock
+    await page.goto(`${url}?timescale=1`);
     await page.waitForFunction(() => (window as unknown as BenchWindow).__game?.scene === "Init", null, {
       timeout: 60000,
     });
@@ -178,7 +179,7 @@ export async function fishingBrowserBench(screenshot?: string): Promise<FishingF
     };
   } finally {
     await browser.close();
-    await server.close();
+    await close();
   }
 }
 

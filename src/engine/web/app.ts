@@ -16,7 +16,7 @@ import type { Rect } from "../core/math";
 import type { Node } from "../core/Node";
 import { view } from "../core/view";
 import { input } from "../input/input";
-import { frameTime } from "./frameTime";
+import { frameTime, MAX_FRAME_TIME } from "./frameTime";
 import { attachPointerInput } from "./pointer";
 import type { TouchSink } from "./pointerMap";
 import { PixiMirror } from "./renderer/Mirror";
@@ -48,6 +48,13 @@ export interface WebAppOptions {
   touchSink?: TouchSink;
   /** start the requestAnimationFrame loop at once (default true) */
   autoStart?: boolean;
+  /** director ticks per frame, each with the clamped frame time (default 1; tests run faster) */
+  ticksPerFrame?: number;
+  /**
+   * least time in ms between two draws (default 0: every frame). Browser tests on software
+   * WebGL draw seldom: the game still ticks and syncs every frame, and `draw()` draws at once.
+   */
+  drawGapMs?: number;
   /**
    * multisampled drawing (default off): the art comes antialiased in its pictures, so it only
    * smooths the edges of shapes and clips, and it took about twice the frame time at ratio 2
@@ -69,6 +76,8 @@ export interface WebApp {
   readonly mirror: PixiMirror;
   /** Runs one frame by hand: director tick, mirror sync, draw. */
   frame(dt: number): void;
+  /** Syncs and draws the scene as it is now, without a tick. */
+  draw(): void;
   start(): void;
   stop(): void;
   /** Re-measures the parent and re-fits the stage. */
@@ -165,13 +174,32 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     if (tracking) tracking.record(director.getSceneName(), gpuStats());
   };
 
+  const draw = () => {
+    guarded("render sync", () => mirror.sync(director.getScene()));
+    guarded("draw", () => app.render());
+  };
+
+  // drawing is what costs in software WebGL: a faster game clock ticks several times per frame,
+  // and a test may draw only now and then
+  const ticks = Math.max(1, Math.floor(opts.ticksPerFrame ?? 1));
+  const gap = Math.max(0, opts.drawGapMs ?? 0);
   let raf = 0;
   let prev: number | null = null;
+  let drawn = Number.NEGATIVE_INFINITY;
   const loop = (now: number) => {
     raf = requestAnimationFrame(loop);
     const dt = frameTime(prev, now);
     prev = now;
-    frame(dt);
+    // a slow machine's long frames get fewer ticks: a frame never moves the game on by more
+    // than two capped frames of real play, so what a test watches does not jump past it
+    const n = dt > 0 ? Math.max(1, Math.min(ticks, Math.floor((2 * MAX_FRAME_TIME) / dt))) : ticks;
+    for (let i = 0; i < n; i++) guarded("frame tick", () => director.tick(dt));
+    // the mirror keeps up every frame (it loads what the scene newly shows); only the draw waits
+    guarded("render sync", () => mirror.sync(director.getScene()));
+    if (now - drawn < gap) return;
+    drawn = now;
+    guarded("draw", () => app.render());
+    if (tracking) tracking.record(director.getSceneName(), gpuStats());
   };
   const start = () => {
     if (raf) return;
@@ -213,6 +241,7 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     canvas,
     mirror,
     frame,
+    draw,
     start,
     stop,
     resize: applyFit,

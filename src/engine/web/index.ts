@@ -4,6 +4,7 @@ export { frameTime, MAX_FRAME_TIME } from "./frameTime";
 export { attachPointerInput } from "./pointer";
 export { PointerMap, type TouchPhase, type TouchSink } from "./pointerMap";
 export { PIXEL_BUDGET, pixelRatioFor } from "./pixelRatio";
+export { drawGapMs, MAX_DRAW_GAP_MS, MAX_TICKS_PER_FRAME, ticksPerFrame } from "./timeScale";
 export { fitStage, rasterResolution, type StageFit } from "./screen";
 export { PixiMirror } from "./renderer/Mirror";
 export { MirrorCore, type ViewBackend } from "./renderer/MirrorCore";
