@@ -50,6 +50,8 @@ async function visit(page: Page, scene: string): Promise<Held> {
   await waitForScene(page, scene, STUCK_MS);
   await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
   await waitUntil(page, () => (window as unknown as TexWindow).__game.gpu.pending() === 0, null, "pictures loaded");
+  // a font piece that arrives later redraws its labels into new text textures: wait for them all
+  await waitUntil(page, () => document.fonts.status === "loaded", null, "fonts loaded");
   // drawn once more, so every texture asked for is on the GPU
   await waitForFrames(page, 3);
   return page.evaluate(() => {
@@ -119,7 +121,7 @@ await runTest("textures", () =>
         `in the level ${level.textures} ${MB(level.bytes)})`,
       back.textures === map.textures + brought.length && back.bytes === map.bytes + extra,
       `uploaded now and not on the first visit: ${without(back.uploaded, map.uploaded).join(", ") || "none"}; ` +
-        `gone: ${without(map.uploaded, back.uploaded).join(", ") || "none"}`,
+        `gone: ${without(map.uploaded, back.uploaded).join(", ") || "none"}; level added: ${without(level.uploaded, map.uploaded).join(", ")}`,
     );
     const missing = map.pictures.filter((p) => !back.pictures.some((b) => b.path === p.path));
     check("every picture of the map is back", missing.length === 0, missing.map((p) => p.path).join(", "));
