@@ -38,15 +38,16 @@ interface Ad {
 /**
  * Which ads each host must serve, and where: the map (its bottom banner 201), the level's
  * confirmation panel (native 406) or the level (its banner 204). OPPO grants its first banner
- * 60 s and its first native ad 55 s after start (wall clock), so before choosing the level the
- * test waits for the SDK to say those cool-downs have run out; ByteDance has no top banner, so
- * its level shows none.
+ * 60 s and its first native ad 55 s after start (wall clock): on the map the test sees those
+ * cool-downs running and the ads refused, then moves the SDK's wall clock past them and sees
+ * the ads served from then on; ByteDance has no top banner, so its level shows none.
  */
 const CHANNELS: readonly {
   channel: string;
   script: string;
   host: string;
-  coolDowns: readonly string[];
+  /** the SDK's ad kinds held back at start, each with the kind of ad the host would draw */
+  coolDowns: readonly { kind: string; ad: string }[];
   ads: { map: readonly Ad[]; confirm: readonly Ad[]; level: readonly Ad[] };
 }[] = [
   {
@@ -60,7 +61,10 @@ const CHANNELS: readonly {
     channel: "oppo",
     script: "main.js",
     host: "qg",
-    coolDowns: ["banner", "nativead"],
+    coolDowns: [
+      { kind: "banner", ad: "banner" },
+      { kind: "nativead", ad: "native" },
+    ],
     ads: { map: [], confirm: [{ kind: "native", placement: 406 }], level: [{ kind: "banner", placement: 204 }] },
   },
 ];
@@ -103,6 +107,37 @@ async function waitForAds(page: Page, want: readonly Ad[]): Promise<void> {
     `the host to serve ${JSON.stringify(want)}`,
     () => ask<Ad[]>(page, "ads"),
     (served) => want.every((w) => served.some((a) => sameAd(a, w))),
+  );
+}
+
+/**
+ * On the map, with the SDK's cool-downs still running: the map's banner request was refused and
+ * no ad of those kinds was drawn. Then the wall clock moves past the longest, once.
+ */
+async function passCoolDowns(page: Page, c: Channel): Promise<void> {
+  const t = (s: string) => `${c.channel}: ${s}`;
+  const left: Record<string, number | null> = {};
+  for (const { kind } of c.coolDowns) left[kind] = await ask<number | null>(page, "adCoolDown", kind);
+  const early = (await ask<Ad[]>(page, "ads")).filter((a) => c.coolDowns.some((k) => k.ad === a.kind));
+  check(
+    t("at first the ad cool-downs are running and the host has drawn none of those ads"),
+    Object.values(left).every((ms) => typeof ms === "number" && ms > 0) && early.length === 0,
+    JSON.stringify({ left, early }),
+  );
+  // the map asked for its banner before the cool-down ran out: the SDK says why it did not ask the host
+  const logs = await ask<{ text: string }[]>(page, "logs");
+  check(
+    t("the map's banner request was refused by its cool-down"),
+    logs.some((l) => l.text.startsWith("banner冷却时间未到，不能请求广告")),
+  );
+  const longest = Math.max(...Object.values(left).map(Number));
+  await ask<number>(page, "advanceClock", longest);
+  const after: Record<string, number | null> = {};
+  for (const { kind } of c.coolDowns) after[kind] = await ask<number | null>(page, "adCoolDown", kind);
+  check(
+    t(`once the wall clock has moved ${longest} ms on, every cool-down has run out`),
+    Object.values(after).every((ms) => ms === 0),
+    JSON.stringify(after),
   );
 }
 
@@ -164,13 +199,7 @@ async function playOne(browser: Browser, simDir: string, c: Channel): Promise<vo
       () => ask<{ text: string }[]>(page, "logs"),
       (l) => l.some((x) => x.text.startsWith('tryShowAd banner start：{"assId":201')),
     );
-    for (const kind of c.coolDowns)
-      await waitFor(
-        page,
-        `the ${kind} cool-down to run out`,
-        () => ask<number | null>(page, "adCoolDown", kind),
-        (ms) => ms === 0,
-      );
+    if (c.coolDowns.length) await passCoolDowns(page, c);
     await waitForAds(page, c.ads.map);
     await shot(page, c.channel, "3-map");
 

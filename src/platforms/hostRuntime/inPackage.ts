@@ -8,6 +8,7 @@ import { type AdOutcome, isAdOutcome } from "../config";
 import { installChannelSimulator } from "../install";
 import { buildChannel } from "../../base/buildEnv";
 import { InitSDK } from "../../ads/InitSDK";
+import { advanceClock, installSimClock } from "./simClock";
 
 /** The chosen adapter behind the placement service's facade, once the SDK has started. */
 function adapter(): { coolDownLeft?(kind: string): number } | null {
@@ -27,6 +28,7 @@ interface SimRuntimeConfig {
  */
 export function startSimulatedHost(): void {
   const cfg = ((globalThis as { __hostSimConfig?: SimRuntimeConfig }).__hostSimConfig ?? {}) as SimRuntimeConfig;
+  installSimClock();
   const outcome: AdOutcome = isAdOutcome(cfg.outcome) ? cfg.outcome : "ended";
   installChannelSimulator({ channel: buildChannel(), outcome, platformVersion: cfg.platformVersion, extendHost: true });
   Log.log(`[sim] channel ${buildChannel()} in the simulated host runtime, ads ${outcome}`);
@@ -68,5 +70,7 @@ export function exposeHostHooks(app: HostApp): void {
     pendingTextures: () => app.mirror.textures.pending,
     /** milliseconds until the SDK grants a request of that ad kind; null before the SDK runs */
     adCoolDown: (kind: string) => adapter()?.coolDownLeft?.(kind) ?? null,
+    /** moves the SDK's wall clock forward, so cool-downs run out without waiting */
+    advanceClock: (ms: number) => advanceClock(ms),
   };
 }
