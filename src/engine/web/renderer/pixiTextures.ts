@@ -21,6 +21,20 @@ async function decoded(src: string): Promise<HTMLImageElement> {
 const texture = (resource: HTMLImageElement | HTMLCanvasElement, resolution = 1) =>
   new Texture({ source: new ImageSource({ resource, resolution, alphaMode: "premultiply-alpha-on-upload" }) });
 
+/**
+ * Raster resolution of a w × h picture: a background (opaque, or as large as half the design
+ * screen) gets at most one pixel per design unit. Backgrounds are soft gradients and large flat
+ * shapes that upscale with little visible loss, and they are the largest textures by far (a map
+ * tile at ratio 1.75 takes 17 MB, at 1 under 6).
+ */
+export function rasterResolution(resolution: number, w: number, h: number, opaque: boolean): number {
+  const background = opaque || w * h >= BACKGROUND_AREA;
+  return background ? Math.min(resolution, BACKGROUND_MAX_RESOLUTION) : resolution;
+}
+const BACKGROUND_MAX_RESOLUTION = 1;
+/** half the 1334 × 750 design screen */
+const BACKGROUND_AREA = (1334 * 750) / 2;
+
 /** Longest side of the small rasterisation that finds a picture's painted part. */
 const PROBE = 192;
 
@@ -85,11 +99,11 @@ interface Rect {
 export const loadPixiTexture: TextureLoader<Texture> = async (url, svg, resolution, trim) => {
   if (!svg) return texture(await decoded(url));
   const img = await decoded(svgDataUrlOf(url) ?? url);
-  const r = resolution;
-  const fullW = Math.max(1, Math.ceil(img.width * r));
-  const fullH = Math.max(1, Math.ceil(img.height * r));
   const text = svgTextOf(url);
   const isOpaque = text !== null && isOpaqueSvg(text);
+  const r = rasterResolution(resolution, img.width, img.height, isOpaque);
+  const fullW = Math.max(1, Math.ceil(img.width * r));
+  const fullH = Math.max(1, Math.ceil(img.height * r));
   const box = trim && !isOpaque ? paintedBox(img, img.width, img.height) : null;
   // whole device pixels, so the trimmed raster's pixels are the untrimmed one's
   const px = box ? Math.floor(box.x * r) : 0;
