@@ -2,19 +2,32 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type UserConfig } from "vite";
 import { LEVELS } from "./resources/Scene/levels";
+import title from "./resources/Scene/Init";
+import { SHELL_PREFABS } from "./resources/Scene/shellPrefabs";
 import { hostObjectOf, packageKind } from "./tools/package/kinds";
 import { hostPackagePlugin } from "./tools/package/plugin";
 import { readPackageSettings } from "./tools/package/settings";
+import { leanPixiPlugin } from "./tools/pack/leanPixi";
+import { resourcePacksPlugin } from "./tools/pack/plugin";
 
 // One build per channel: CHANNEL=oppo npm run build. The default "0" is the no-ad package.
 const channel = process.env.CHANNEL ?? "0";
 const root = fileURLToPath(new URL(".", import.meta.url));
+
+/** The title scene's module and the shell prefabs it builds, as they sit under resources/Scene. */
+const titleModules = new RegExp(
+  `/resources/Scene/(${["Init", ...SHELL_PREFABS.map((p) => p.replace(/^Scene\//, ""))].join("|")})\\.ts$`,
+);
 
 const web: UserConfig = {
   base: "./",
   define: {
     __CHANNEL__: JSON.stringify(channel),
   },
+  plugins: [
+    leanPixiPlugin(),
+    resourcePacksPlugin({ root, first: { name: "Init", paths: title.resources ?? [], modules: titleModules } }),
+  ],
   server: { host: "127.0.0.1" },
   build: {
     outDir: "dist",

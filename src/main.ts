@@ -2,6 +2,7 @@
  * Browser entry: installs the web backends, registers the game's scenes, starts at the title
  * screen. Dev and test builds also expose `window.__game` for browser tests.
  */
+import resourceTable from "virtual:resource-table";
 import fontList from "../resources/Font/GameFont.json";
 import { InitSDK } from "./ads/InitSDK";
 import { AddStyle } from "./ads/styles";
@@ -18,7 +19,7 @@ import { Tween } from "./engine/tween";
 import { createWebApp, type WebApp } from "./engine/web/app";
 import { WebAudioEngine } from "./engine/web/audio/WebAudioEngine";
 import { XhrHttpClient } from "./engine/web/http";
-import { createViteBackend, imageTextureLoader } from "./engine/web/resources";
+import { imageTextureLoader, ViteBackend } from "./engine/web/resources";
 import { createBrowserStorage } from "./engine/web/storage";
 import { printsInfoLines } from "./base/logPolicy";
 import { loadFirstScene, registerGame } from "./boot";
@@ -31,16 +32,24 @@ const FONT_URLS = import.meta.glob<string>("/resources/Font/*.woff2", {
   eager: true,
 });
 
-/** The rounded game font, cut to the game's texts; labels redraw as its files arrive. */
+/**
+ * The rounded game font, cut to the game's texts. Its pieces are fetched once the first scene is
+ * up, so they never hold the title back; labels drawn before a piece arrives draw again with it.
+ */
 function loadFont(): void {
   if (typeof FontFace !== "function") return;
+  const faces: { f: FontFace; file: string }[] = [];
   for (const face of fontList.faces) {
     const url = FONT_URLS[`/resources/Font/${face.file}`];
     if (!url) continue;
     const f = new FontFace(fontList.family, `url(${url}) format("woff2")`, { unicodeRange: face.unicodeRange });
     document.fonts.add(f);
-    f.load().catch((e: Error) => Log.warn(`[font] ${face.file} did not load: ${e.message}`));
+    faces.push({ f, file: face.file });
   }
+  director.once("scene-launched", () => {
+    for (const { f, file } of faces)
+      f.load().catch((e: Error) => Log.warn(`[font] ${file} did not load: ${e.message}`));
+  });
 }
 
 interface GameHooks {
@@ -75,6 +84,7 @@ interface GameHooks {
   /** what the frame costs the GPU; `track` measures every frame (each scene's worst fill, the texture peak) */
   gpu: {
     now(): ReturnType<WebApp["gpuStats"]>;
+    uploaded(): string[];
     track(on: boolean): ReturnType<WebApp["trackGpu"]>;
     /** the pictures the renderer holds as textures */
     pictures(): { path: string; shared: boolean; bytes: number }[];
@@ -120,6 +130,7 @@ function exposeHooks(app: WebApp): void {
     rectOf: (n) => app.screenRectOf(n),
     gpu: {
       now: () => app.gpuStats(),
+      uploaded: () => app.uploadedTextures(),
       track: (on) => app.trackGpu(on),
       pictures: () =>
         app.mirror.textures
@@ -165,7 +176,7 @@ function exposeHooks(app: WebApp): void {
 
 async function boot(): Promise<void> {
   Log.setInfoEcho(printsInfoLines(import.meta.env.PROD && import.meta.env.MODE !== "test", location.search));
-  resources.setBackend(createViteBackend());
+  resources.setBackend(new ViteBackend(resourceTable));
   setRemoteTextureLoader(imageTextureLoader());
   if (import.meta.env.DEV) {
     // the dev server plays as any channel on its simulated host: ?channel=oppo&ad=closed-early&pv=1040

@@ -25,6 +25,7 @@ interface EngineHandle {
   scrollOffset(): { x: number; y: number };
   visibleSize(): { width: number; height: number };
   density(): { resolution: number; width: number; height: number };
+  pixiSystems(): string[];
   pixel(x: number, y: number): number[];
 }
 type Win = Window & { __engine: EngineHandle; __engineError?: string };
@@ -100,6 +101,13 @@ async function run(page: Page, pageErrors: string[]): Promise<void> {
     assert(!bootError, `page failed to boot: ${bootError}`);
     await waitFor(page, "window.__engine.framesReady()", "fixture frames did not load");
     assert(pageErrors.length === 0, `page errors: ${pageErrors.join("; ")}`);
+  });
+
+  await check("the renderer runs without Pixi's own input and accessibility systems", async () => {
+    const systems = await page.evaluate(() => (window as unknown as Win).__engine.pixiSystems());
+    assert(systems.includes("texture") && systems.includes("canvasText"), `systems: ${systems.join(", ")}`);
+    const extra = systems.filter((s) => s === "events" || s === "accessibility");
+    assert(extra.length === 0, `Pixi also started: ${extra.join(", ")}`);
   });
 
   await check("a mouse click on the button runs its click handler with its data", async () => {

@@ -249,7 +249,7 @@ async function productionRun(browser: Browser): Promise<void> {
       let gz = 0;
       for (const s of titleScripts) gz += gzipSync(readFileSync(join(outDir, s.replace(/^\//, "")))).length;
       console.log(`     title JavaScript: ${titleScripts.length} files, ${(gz / 1024).toFixed(1)} KB gzipped`);
-      check(`the title's JavaScript is ${(gz / 1024).toFixed(1)} KB gzipped (at most 250 KB)`, gz <= 250 * 1024);
+      check(`the title's JavaScript is ${(gz / 1024).toFixed(1)} KB gzipped (at most 180 KB)`, gz <= 180 * 1024);
       const away = foreign(requests, origin);
       check("the production title and map fetch only their own files", away.length === 0, away.slice(0, 5).join(" | "));
     } finally {

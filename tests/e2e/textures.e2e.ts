@@ -30,6 +30,7 @@ interface Picture {
 }
 interface Gpu {
   now(): { textures: number; textureBytes: number };
+  uploaded(): string[];
   pictures(): Picture[];
   pending(): number;
 }
@@ -39,6 +40,7 @@ interface Held {
   textures: number;
   bytes: number;
   pictures: Picture[];
+  uploaded: string[];
 }
 
 /** Switches scene the way the map does and waits until its pictures are all in. */
@@ -53,10 +55,20 @@ async function visit(page: Page, scene: string): Promise<Held> {
   return page.evaluate(() => {
     const g = (window as unknown as TexWindow).__game.gpu;
     const n = g.now();
-    return { textures: n.textures, bytes: n.textureBytes, pictures: g.pictures() };
+    return { textures: n.textures, bytes: n.textureBytes, pictures: g.pictures(), uploaded: g.uploaded() };
   });
 }
 
+/** `a` less one copy of each entry of `b` */
+function without(a: string[], b: string[]): string[] {
+  const rest = [...b];
+  return a.filter((x) => {
+    const i = rest.indexOf(x);
+    if (i < 0) return true;
+    rest.splice(i, 1);
+    return false;
+  });
+}
 const MB = (b: number) => `${(b / 1048576).toFixed(2)} MB`;
 const sum = (ps: Picture[]) => ps.reduce((s, p) => s + p.bytes, 0);
 
@@ -105,6 +117,8 @@ await runTest("textures", () =>
         `${MB(map.bytes)}; now ${back.textures} ${MB(back.bytes)}; kept art ${brought.length} ${MB(extra)}; ` +
         `in the level ${level.textures} ${MB(level.bytes)})`,
       back.textures === map.textures + brought.length && back.bytes === map.bytes + extra,
+      `uploaded now and not on the first visit: ${without(back.uploaded, map.uploaded).join(", ") || "none"}; ` +
+        `gone: ${without(map.uploaded, back.uploaded).join(", ") || "none"}`,
     );
     const missing = map.pictures.filter((p) => !back.pictures.some((b) => b.path === p.path));
     check("every picture of the map is back", missing.length === 0, missing.map((p) => p.path).join(", "));

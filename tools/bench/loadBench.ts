@@ -11,10 +11,12 @@ import { LEVELS } from "../../resources/Scene/levels";
 import { launchChromium, repoRoot } from "../../tests/e2e/browser";
 import {
   AUTOPLAY,
+  click,
   clickUntil,
   DESIGN,
   isHidden,
   isShown,
+  nodeBox,
   STUCK_MS,
   scrollIntoView,
   shown,
@@ -41,10 +43,23 @@ export function buildGame(mode?: "test", outDir = mkdtempSync(join(tmpdir(), "be
   return outDir;
 }
 
+/** "12 js, 3 json, 1 mp3": the requests of a list of URLs by file kind, for the log. */
+export function byKind(urls: readonly string[]): string {
+  const counts = new Map<string, number>();
+  for (const u of urls) {
+    const path = new URL(u).pathname;
+    const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1] ?? (path.endsWith("/") ? "page" : "other");
+    counts.set(ext, (counts.get(ext) ?? 0) + 1);
+  }
+  return [...counts].map(([k, n]) => `${n} ${k}`).join(", ");
+}
+
 export interface TitleRun {
   readyMs: number;
   /** requests made before the start button could be tapped */
   requests: number;
+  /** what they were, by kind */
+  kinds: string;
   /** bytes that crossed the (emulated) network before it */
   bytes: number;
 }
@@ -61,14 +76,15 @@ async function titleRun(browser: Browser, origin: string): Promise<TitleRun> {
     cdp.on("Network.loadingFinished", (e: { encodedDataLength: number }) => {
       bytes += e.encodedDataLength;
     });
-    let requests = 0;
-    page.on("request", () => requests++);
+    const urls: string[] = [];
+    page.on("request", (r) => urls.push(r.url()));
     // production builds print info lines only with ?debug=1
     const ready = page.waitForEvent("console", { predicate: (m) => m.text() === READY_LINE, timeout: STUCK_MS });
     const t0 = Date.now();
     await page.goto(`${origin}/?debug=1`, { waitUntil: "commit" });
     await ready;
-    return { readyMs: Date.now() - t0, requests, bytes };
+    const readyMs = Date.now() - t0;
+    return { readyMs, requests: urls.length, kinds: byKind(urls), bytes };
   } finally {
     await context.close();
   }
@@ -82,7 +98,9 @@ export async function titleReadyBench(dist: string, runs = 3): Promise<{ medianM
     for (let i = 0; i < runs; i++) {
       out.push(await titleRun(browser, server.origin));
       const r = out[i]!;
-      console.log(`title ready in ${r.readyMs} ms after ${r.requests} requests, ${(r.bytes / 1024).toFixed(0)} KB`);
+      console.log(
+        `title ready in ${r.readyMs} ms after ${r.requests} requests (${r.kinds}), ${(r.bytes / 1024).toFixed(0)} KB`,
+      );
     }
     return { medianMs: median(out.map((r) => r.readyMs)), runs: out };
   } finally {
@@ -151,16 +169,28 @@ async function levelRun(browser: Browser, origin: string, menuIndex: number, sce
       });
     await waitForNode(page, "Canvas/BreakInput", "hidden", STUCK_MS);
     const checkpoint = `${MAP_HOLDER}/Levels/${stop}`;
-    await scrollIntoView(page, checkpoint);
-    const confirm = "Canvas/SwitchScene/Target/BtnSwitch";
-    await clickUntil(page, checkpoint, isShown, confirm, `opening ${stop}`, { idle: null });
-    await untilQuiet(page, log);
-    const atMap = log.urls.length;
-    await clickUntil(page, confirm, isShown, "LoadingCanvas", `confirming ${stop}`, { idle: "Canvas/SwitchScene" });
+    let atMap: number;
+    if (await nodeBox(page, checkpoint)) {
+      await scrollIntoView(page, checkpoint);
+      const confirm = "Canvas/SwitchScene/Target/BtnSwitch";
+      await clickUntil(page, checkpoint, isShown, confirm, `opening ${stop}`, { idle: null });
+      await untilQuiet(page, log);
+      atMap = log.urls.length;
+      await clickUntil(page, confirm, isShown, "LoadingCanvas", `confirming ${stop}`, { idle: "Canvas/SwitchScene" });
+    } else {
+      // a room the map opens from its own button rather than from a stop of the road
+      atMap = log.urls.length;
+      await click(page, `Canvas/Btn/${scene}`);
+    }
     await waitForScene(page, scene, STUCK_MS);
     await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
     await untilQuiet(page, log);
-    return { title: atTitle, map: map.length, level: log.urls.length - atMap };
+    const level = log.urls.slice(atMap);
+    if (process.env.BENCH_URLS) {
+      const paths = (urls: string[]) => urls.map((u) => `  ${new URL(u).pathname}`).join("\n");
+      console.log(`map:\n${paths(map)}\n${scene}:\n${paths(level)}`);
+    }
+    return { title: atTitle, map: map.length, level: level.length, mapKinds: byKind(map), levelKinds: byKind(level) };
   } finally {
     await context.close();
   }
@@ -174,7 +204,7 @@ export interface SceneRequests {
 }
 
 /** Requests to open the map and each registered level, on a build with the test hooks. */
-export async function sceneRequestsBench(hookedDist: string): Promise<SceneRequests> {
+export async function sceneRequestsBench(hookedDist: string, only?: ReadonlySet<string>): Promise<SceneRequests> {
   const server = await serveStatic(hookedDist);
   const browser = await launchChromium([AUTOPLAY]);
   try {
@@ -182,8 +212,9 @@ export async function sceneRequestsBench(hookedDist: string): Promise<SceneReque
     let title = 0;
     let map = 0;
     for (const l of LEVELS) {
+      if (only && !only.has(l.scene)) continue;
       const r = await levelRun(browser, server.origin, l.menuIndex, l.scene);
-      console.log(`requests: map ${r.map}, ${l.scene} ${r.level}`);
+      console.log(`requests: map ${r.map} (${r.mapKinds}), ${l.scene} ${r.level} (${r.levelKinds})`);
       levels[l.scene] = r.level;
       title = Math.max(title, r.title);
       map = Math.max(map, r.map);
@@ -195,15 +226,27 @@ export async function sceneRequestsBench(hookedDist: string): Promise<SceneReque
   }
 }
 
-export async function loadBench(): Promise<{
-  title: Awaited<ReturnType<typeof titleReadyBench>>;
-  scenes: SceneRequests;
-}> {
+export interface LoadBenchOptions {
+  /** only these levels' requests (all registered levels by default) */
+  levels?: ReadonlySet<string>;
+  /** leave out the throttled title visits */
+  skipTitle?: boolean;
+}
+
+type TitleBench = Awaited<ReturnType<typeof titleReadyBench>>;
+
+/** Both parts, on fresh builds. */
+export async function loadBench(): Promise<{ title: TitleBench; scenes: SceneRequests }> {
+  const r = await someLoadBench();
+  return { title: r.title!, scenes: r.scenes };
+}
+
+async function someLoadBench(o: LoadBenchOptions = {}): Promise<{ title: TitleBench | null; scenes: SceneRequests }> {
   const dist = buildGame();
   const hooked = buildGame("test");
   try {
-    const title = await titleReadyBench(dist);
-    const scenes = await sceneRequestsBench(hooked);
+    const title = o.skipTitle ? null : await titleReadyBench(dist);
+    const scenes = await sceneRequestsBench(hooked, o.levels);
     return { title, scenes };
   } finally {
     rmSync(dist, { recursive: true, force: true });
@@ -211,9 +254,13 @@ export async function loadBench(): Promise<{
   }
 }
 
-// node --import tsx tools/bench/loadBench.ts: this part alone
+// node --import tsx tools/bench/loadBench.ts [--levels A,B] [--no-title]: this part alone
+// (BENCH_URLS=1 also lists the addresses each scene asked for)
 if (process.argv[1]?.endsWith("loadBench.ts")) {
-  loadBench().then(
+  const args = process.argv.slice(2);
+  const at = args.indexOf("--levels");
+  const levels = at >= 0 ? new Set((args[at + 1] ?? "").split(",").filter(Boolean)) : undefined;
+  someLoadBench({ levels, skipTitle: args.includes("--no-title") }).then(
     (r) => {
       console.log(JSON.stringify(r, null, 1));
       process.exit(0);

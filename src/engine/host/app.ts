@@ -87,7 +87,7 @@ export async function createHostApp(o: HostAppOptions): Promise<HostApp> {
 
   const mirror = new PixiMirror((path) => resources.urlOf(path, "image"), hostTextureLoader(host));
   app.stage.addChild(mirror.stage);
-  loadFonts(host, o.fonts ?? [], () => mirror.refresh("label"));
+  loadFonts(host, o.fonts ?? [], () => mirror.fontsLoaded());
 
   followScreen(host, (s) => {
     fit = fitStage(s.width, s.height, s.pixelRatio);

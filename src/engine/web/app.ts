@@ -26,6 +26,7 @@ import {
   largestFills,
   RenderStatsRecorder,
   textureBytes,
+  uploadedTextureList,
   uploadedTextures,
 } from "./renderer/renderStats";
 import type { FrameUrlResolver } from "./renderer/TextureStore";
@@ -77,6 +78,8 @@ export interface WebApp {
   screenRectOf(node: Node): Rect;
   /** What the frame on screen costs the GPU (fill and textures); measured on demand. */
   gpuStats(): GpuFrameStats;
+  /** every texture on the GPU, as "WxH label" */
+  uploadedTextures(): string[];
   /** the objects filling the most of the screen, as "screens path blend" lines */
   largestFills(n?: number): string[];
   /**
@@ -203,7 +206,7 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
   const observer = typeof ResizeObserver === "function" ? new ResizeObserver(() => applyFit()) : null;
   observer?.observe(parent);
   const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
-  const onFonts = () => mirror.refresh("label");
+  const onFonts = () => mirror.fontsLoaded();
   fonts?.addEventListener?.("loadingdone", onFonts);
 
   const screenRectOf = (node: Node): Rect => {
@@ -226,6 +229,7 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     resize: applyFit,
     screenRectOf,
     gpuStats,
+    uploadedTextures: () => uploadedTextureList(renderer),
     largestFills: (n) => largestFills(stage, renderer.screen.width, renderer.screen.height, n),
     trackGpu(on) {
       const last = tracking;

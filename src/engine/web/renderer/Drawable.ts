@@ -8,6 +8,8 @@ export interface DrawContext {
   readonly textures: TextureStore;
   /** device pixels per design unit, for text rasterising */
   readonly textResolution: number;
+  /** bumped when web fonts arrive: text drawn before with a fallback face is drawn again */
+  readonly fontEpoch: number;
   /** asks for this node's content to be synced again (e.g. when its texture arrives) */
   redraw(node: Node): void;
   /** a soft round dot for particles without a frame */

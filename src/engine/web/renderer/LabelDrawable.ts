@@ -45,6 +45,7 @@ export function labelStyle(d: LabelRender, boxWidth: number): TextStyleOptions {
 export class LabelDrawable implements Drawable {
   readonly display = new Text({ text: "" });
   private styleKey = "";
+  private fontEpoch = 0;
 
   accepts(data: RenderData): boolean {
     return data.kind === "label";
@@ -65,7 +66,13 @@ export class LabelDrawable implements Drawable {
     ]);
     if (key !== this.styleKey) {
       this.styleKey = key;
+      this.fontEpoch = ctx.fontEpoch;
       t.style = labelStyle(d, node.width);
+    } else if (ctx.fontEpoch !== this.fontEpoch) {
+      // Pixi keys text textures and sizes by the style's revision, not by which faces were
+      // loaded: a new revision makes it measure and draw the text again with the font
+      this.fontEpoch = ctx.fontEpoch;
+      t.style.update();
     }
     if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
     const text = d.text ?? "";

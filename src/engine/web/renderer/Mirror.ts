@@ -1,4 +1,4 @@
-import { CanvasSource, Container, DOMAdapter, Texture } from "pixi.js";
+import { CanvasSource, CanvasTextMetrics, Container, DOMAdapter, Texture } from "pixi.js";
 import type { Node } from "../../core/Node";
 import { renderTracker } from "../../core/renderTracker";
 import type { StageFit } from "../screen";
@@ -89,6 +89,14 @@ export class PixiMirror {
   /** Re-applies every node's content (e.g. once a web font has loaded). */
   refresh(kind?: "label" | "sprite"): void {
     this.core.refreshContent(kind ? (n) => findRender(n)?.kind === kind : undefined);
+  }
+
+  /** Draws every label again with the faces that have loaded since it was drawn. */
+  fontsLoaded(): void {
+    // ascent and descent are cached by font string, measured with whatever face was there
+    CanvasTextMetrics.clearMetrics();
+    this.backend.fontEpoch++;
+    this.refresh("label");
   }
 
   /** The Pixi container of a node, for tests and tools. */

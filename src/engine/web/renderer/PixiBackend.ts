@@ -45,6 +45,7 @@ function makeDrawable(data: RenderData): Drawable {
 export class PixiBackend implements ViewBackend<NodeView>, DrawContext {
   textResolution = 1;
   readonly opaque = new OpaqueLayers();
+  fontEpoch = 0;
   private dot: Texture | null = null;
 
   constructor(

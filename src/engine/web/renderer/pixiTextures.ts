@@ -1,5 +1,5 @@
 import { ImageSource, Rectangle, Texture } from "pixi.js";
-import { svgDataUrlOf, svgTextOf } from "../svgTexts";
+import { svgDataUrlFor, svgTextOf } from "../svgTexts";
 import { isOpaqueSvg } from "./opaqueSvg";
 import type { TextureLoader } from "./TextureStore";
 
@@ -98,7 +98,7 @@ interface Rect {
  */
 export const loadPixiTexture: TextureLoader<Texture> = async (url, svg, resolution, trim) => {
   if (!svg) return texture(await decoded(url));
-  const img = await decoded(svgDataUrlOf(url) ?? url);
+  const img = await decoded((await svgDataUrlFor(url)) ?? url);
   const text = svgTextOf(url);
   const isOpaque = text !== null && isOpaqueSvg(text);
   const r = rasterResolution(resolution, img.width, img.height, isOpaque);

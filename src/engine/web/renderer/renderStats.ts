@@ -70,6 +70,14 @@ export function uploadedTextures(renderer: WebGLRenderer): { count: number; byte
   return { count, bytes };
 }
 
+/** Each uploaded texture as "WxH label", to name what a count holds beyond the pictures. */
+export function uploadedTextureList(renderer: WebGLRenderer): string[] {
+  const out: string[] = [];
+  for (const s of renderer.texture.managedTextures as (TextureSource | null)[])
+    if (s) out.push(`${s.pixelWidth}x${s.pixelHeight} ${s.label ?? ""}`.trim());
+  return out.sort();
+}
+
 /** The worst frame of each scene and the texture peak over a run, once turned on. */
 export class RenderStatsRecorder {
   readonly maxFillByScene: Record<string, number> = {};

@@ -1,0 +1,4 @@
+declare module "virtual:resource-table" {
+  const table: import("./engine/web/resources").ResourceTable;
+  export default table;
+}
