@@ -54,6 +54,9 @@ export async function openMenu(
           s.find("checkpoint/FlagLevel/Flag1")!.active && s.getChildByName("LevelUnlocked")!.active ? i : -1,
         )
         .filter((i) => i >= 0),
+    /** stops that show their grey picture */
+    greyStops: () => stops().flatMap((s, i) => (s.getChildByName("Art")!.active ? [i] : [])),
+    stopCount: () => stops().length,
     wavingStop: () => {
       const i = stops().findIndex((s) => {
         const flag = s.find("checkpoint/FlagLevel/Flag1")!;
