@@ -89,7 +89,8 @@ describe("OpaqueLayers", () => {
 
 describe("OpaqueLayers: a black dim over the screen", () => {
   const tinted = () => ({ renderable: true, destroyed: false, tint: 0xffffff }) as unknown as Container;
-  const dimPicture = (tint = 0) => ({ visible: true, blendMode: "normal", renderable: true, tint }) as unknown as Sprite;
+  const dimPicture = (tint = 0) =>
+    ({ visible: true, blendMode: "normal", renderable: true, tint }) as unknown as Sprite;
   /** Bg opaque over the screen; `dimNode` a black picture at opacity 102 (1 - a = 153 / 255) */
   function dimmed(dimNode: "back" | "toy", tint = 0) {
     const s = scene();
