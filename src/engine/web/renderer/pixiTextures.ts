@@ -1,6 +1,7 @@
 import { ImageSource, Rectangle, Texture } from "pixi.js";
 import { svgDataUrlFor, svgTextOf } from "../svgTexts";
 import { isOpaqueSvg } from "./opaqueSvg";
+import { rasterResolution } from "./rasterResolution";
 import type { TextureLoader } from "./TextureStore";
 
 /** Pictures known to cover their whole box with opaque paint (drawn without blending). */
@@ -21,19 +22,6 @@ async function decoded(src: string): Promise<HTMLImageElement> {
 const texture = (resource: HTMLImageElement | HTMLCanvasElement, resolution = 1) =>
   new Texture({ source: new ImageSource({ resource, resolution, alphaMode: "premultiply-alpha-on-upload" }) });
 
-/**
- * Raster resolution of a w × h picture: a background (opaque, or as large as half the design
- * screen) gets at most one pixel per design unit. Backgrounds are soft gradients and large flat
- * shapes that upscale with little visible loss, and they are the largest textures by far (a map
- * tile at ratio 1.75 takes 17 MB, at 1 under 6).
- */
-export function rasterResolution(resolution: number, w: number, h: number, opaque: boolean): number {
-  const background = opaque || w * h >= BACKGROUND_AREA;
-  return background ? Math.min(resolution, BACKGROUND_MAX_RESOLUTION) : resolution;
-}
-const BACKGROUND_MAX_RESOLUTION = 1;
-/** half the 1334 × 750 design screen */
-const BACKGROUND_AREA = (1334 * 750) / 2;
 
 /** Longest side of the small rasterisation that finds a picture's painted part. */
 const PROBE = 192;
