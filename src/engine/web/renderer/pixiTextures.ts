@@ -22,7 +22,6 @@ async function decoded(src: string): Promise<HTMLImageElement> {
 const texture = (resource: HTMLImageElement | HTMLCanvasElement, resolution = 1) =>
   new Texture({ source: new ImageSource({ resource, resolution, alphaMode: "premultiply-alpha-on-upload" }) });
 
-
 /** Longest side of the small rasterisation that finds a picture's painted part. */
 const PROBE = 192;
 
