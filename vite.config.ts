@@ -9,6 +9,7 @@ import { hostPackagePlugin } from "./tools/package/plugin";
 import { readPackageSettings } from "./tools/package/settings";
 import { leanPixiPlugin } from "./tools/pack/leanPixi";
 import { resourcePacksPlugin } from "./tools/pack/plugin";
+import { offlineCopyPlugin } from "./tools/pwa/plugin";
 
 // One build per channel: CHANNEL=oppo npm run build. The default "0" is the no-ad package.
 const channel = process.env.CHANNEL ?? "0";
@@ -23,10 +24,15 @@ const web: UserConfig = {
   base: "./",
   define: {
     __CHANNEL__: JSON.stringify(channel),
+    // the offline copy's plugin turns this on in the builds it serves
+    __OFFLINE_COPY__: "false",
   },
   plugins: [
     leanPixiPlugin(),
     resourcePacksPlugin({ root, first: { name: "Init", paths: title.resources ?? [], modules: titleModules } }),
+    // only the no-ad page keeps an offline copy (last: it lists every file the others emit);
+    // other web channels' hosts serve their own pages
+    ...(channel === "0" ? [offlineCopyPlugin({ root })] : []),
   ],
   server: { host: "127.0.0.1" },
   build: {

@@ -20,6 +20,8 @@ const ALLOWED: Record<string, string[]> = {
   // hooks that only dev and test builds load (the visual test's still frames)
   devHooks: ["base", "engine", "audio", "storage", "ads", "components", "shell", "menu", "levels"],
   assets: [],
+  // the offline copy's worker and its registration stand alone: the worker script must be one file
+  pwa: [],
   app: [
     "base",
     "engine",
@@ -35,6 +37,7 @@ const ALLOWED: Record<string, string[]> = {
     "scenes",
     "assets",
     "devHooks",
+    "pwa",
   ],
 };
 
@@ -183,6 +186,8 @@ describe("import directions", () => {
     ["src/levels/x.ts", 'const m = () => import("../shell/game.fixture");', ["test support"]],
     ["src/menu/x.ts", 'import { bench } from "../../tools/bench/stats";', ["outside the game"]],
     ["src/menu/menu.fixture.ts", 'import { bootGame } from "../shell/game.fixture";', []],
+    ["src/pwa/x.ts", 'import { Log } from "../engine/core/log";', ["pwa may not import engine"]],
+    ["src/main.ts", 'import { registerOfflineCopy } from "./pwa/register";', []],
   ])("%s: %s", (file, line, expected) => {
     const found = violations(importsOf(file, line), ALLOWED);
     expect(found.length).toBe(expected.length);

@@ -23,8 +23,12 @@ import { imageTextureLoader, ViteBackend } from "./engine/web/resources";
 import { createBrowserStorage } from "./engine/web/storage";
 import { printsInfoLines } from "./base/logPolicy";
 import { loadFirstScene, registerGame } from "./boot";
+import { registerOfflineCopy } from "./pwa/register";
 import { isSharedArt } from "./base/sharedArt";
 import { textureBytes } from "./engine/web/renderer/renderStats";
+
+/** Set by the build: true where the offline copy's worker ships (the no-ad web page). */
+declare const __OFFLINE_COPY__: boolean;
 
 const FONT_URLS = import.meta.glob<string>("/resources/Font/*.woff2", {
   query: "?url",
@@ -193,6 +197,8 @@ async function boot(): Promise<void> {
   setAudioEngine(new WebAudioEngine());
   loadFont();
   registerGame();
+  // once the title is up: storing the whole game must not slow the title's own files down
+  if (__OFFLINE_COPY__) director.once("scene-launched", () => void registerOfflineCopy(globalThis, (t) => Log.log(t)));
   // the title loads while the renderer starts; it launches on the first frame after both
   loadFirstScene();
   const parent = document.getElementById("game") ?? document.body;

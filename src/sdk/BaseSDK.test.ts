@@ -334,6 +334,10 @@ describe("cool-downs", () => {
   it("a last request moved into the future lengthens the cool-down", () => {
     sdk.setAdCD(ADTYPE.BANNER, 15000);
     sdk.updateAdNextRequestTime(ADTYPE.BANNER, EPOCH + 45000);
+    // the silent reading that tools poll gives the same figure and writes no log line
+    const lines = env.logs.length;
+    expect(sdk.coolDownLeft(ADTYPE.BANNER)).toBe(60000);
+    expect(env.logs.length).toBe(lines);
     expect(sdk.getAdCD(ADTYPE.BANNER)).toBe(60000);
   });
 

@@ -124,15 +124,20 @@ export class BaseSDK {
 
   getAdCD(kind: string): number {
     try {
-      const length = Number(this.read(this.field(kind, "cooldown"))) || 0;
-      const last = Number(this.read(this.field(kind, "time"))) || 0;
-      const left = Math.max(0, length - (platform.clock.epochMs() - last));
+      const left = this.coolDownLeft(kind);
       sdkLog(kind + "广告CD：" + left);
       return left;
     } catch (e) {
       sdkLog("getAdCD err:", errorText(e));
       return 0;
     }
+  }
+
+  /** The milliseconds of the kind's cool-down still to run, without a log line (tools poll it). */
+  coolDownLeft(kind: string): number {
+    const length = Number(this.read(this.field(kind, "cooldown"))) || 0;
+    const last = Number(this.read(this.field(kind, "time"))) || 0;
+    return Math.max(0, length - (platform.clock.epochMs() - last));
   }
 
   /** Grants a request when the kind has cooled down, and then restarts its cool-down from now. */

@@ -1,7 +1,8 @@
 // Browser test of the host packages: the tt mini-game and the oppo quick-game package, each
 // built for the simulated host runtime, run in a Web Worker on an OffscreenCanvas with no DOM.
 // Page pointer events reach the game as host touches: start, the map, the packing level to its
-// success panel; screenshots of the worker's canvas at each step; show/hide pauses the music.
+// success panel, with the ads each host serves on the way; screenshots of the worker's canvas at
+// each step; show/hide pauses the music.
 // Run: node --import tsx tests/e2e/host-package.e2e.ts
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -29,10 +30,41 @@ import {
   workerErrors,
 } from "./hostSim";
 
-const CHANNELS = [
-  { channel: "tt", script: "game.js", host: "tt" },
-  { channel: "oppo", script: "main.js", host: "qg" },
-] as const;
+interface Ad {
+  kind: string;
+  placement: number | null;
+}
+
+/**
+ * Which ads each host must serve, and where: the map (its bottom banner 201), the level's
+ * confirmation panel (native 406) or the level (its banner 204). OPPO grants its first banner
+ * 60 s and its first native ad 55 s after start (wall clock), so before choosing the level the
+ * test waits for the SDK to say those cool-downs have run out; ByteDance has no top banner, so
+ * its level shows none.
+ */
+const CHANNELS: readonly {
+  channel: string;
+  script: string;
+  host: string;
+  coolDowns: readonly string[];
+  ads: { map: readonly Ad[]; confirm: readonly Ad[]; level: readonly Ad[] };
+}[] = [
+  {
+    channel: "tt",
+    script: "game.js",
+    host: "tt",
+    coolDowns: [],
+    ads: { map: [{ kind: "banner", placement: 201 }], confirm: [], level: [] },
+  },
+  {
+    channel: "oppo",
+    script: "main.js",
+    host: "qg",
+    coolDowns: ["banner", "nativead"],
+    ads: { map: [], confirm: [{ kind: "native", placement: 406 }], level: [{ kind: "banner", placement: 204 }] },
+  },
+];
+type Channel = (typeof CHANNELS)[number];
 
 const MAP = "Canvas/LevelSelectMenu/SceneMapHolder";
 const SUCCESS_PANELS = ["LevelOK", "LevelOKH", "YSLevelOK", "YSLevelOKH"];
@@ -61,7 +93,22 @@ const noDom = async (page: Page) => {
   return g.document === "undefined" && g.window === "undefined";
 };
 
+const sameAd = (a: Ad, b: Ad) => a.kind === b.kind && a.placement === b.placement;
+
+/** Waits until the simulated host has drawn every one of these ads. */
+async function waitForAds(page: Page, want: readonly Ad[]): Promise<void> {
+  if (!want.length) return;
+  await waitFor(
+    page,
+    `the host to serve ${JSON.stringify(want)}`,
+    () => ask<Ad[]>(page, "ads"),
+    (served) => want.every((w) => served.some((a) => sameAd(a, w))),
+  );
+}
+
 async function shot(page: Page, channel: string, step: string): Promise<void> {
+  // nodes added this frame reach the renderer, and ask for their pictures, at its end
+  await waitForFrames(page, 2);
   await waitFor(
     page,
     "pictures to arrive",
@@ -72,7 +119,7 @@ async function shot(page: Page, channel: string, step: string): Promise<void> {
   await page.locator("#screen").screenshot({ path: join(OUT, `host-${channel}-${step}.png`) });
 }
 
-async function playOne(browser: Browser, simDir: string, c: (typeof CHANNELS)[number]): Promise<void> {
+async function playOne(browser: Browser, simDir: string, c: Channel): Promise<void> {
   const pkg = mkdtempSync(join(tmpdir(), `host-${c.channel}-`));
   const dir = join(pkg, c.channel);
   await buildSimPackage(c.channel, dir);
@@ -110,14 +157,35 @@ async function playOne(browser: Browser, simDir: string, c: (typeof CHANNELS)[nu
     }
     await waitForNode(page, "Canvas/BreakInput", "hidden");
     await waitForStill(page, MAP);
+    // the map asks for its banner once; after that nothing asks until a stop is chosen
+    await waitFor(
+      page,
+      "the map's banner request",
+      () => ask<{ text: string }[]>(page, "logs"),
+      (l) => l.some((x) => x.text.startsWith('tryShowAd banner start：{"assId":201')),
+    );
+    for (const kind of c.coolDowns)
+      await waitFor(
+        page,
+        `the ${kind} cool-down to run out`,
+        () => ask<number | null>(page, "adCoolDown", kind),
+        (ms) => ms === 0,
+      );
+    await waitForAds(page, c.ads.map);
     await shot(page, c.channel, "3-map");
 
     const stop = `${MAP}/Levels/Level0`;
     const confirm = "Canvas/SwitchScene/Target/BtnSwitch";
     await tapUntil(page, stop, () => shown(page, confirm), null);
+    if (c.ads.confirm.length) {
+      await waitForAds(page, c.ads.confirm);
+      await waitForTweens(page, "Canvas/SwitchScene");
+      await shot(page, c.channel, "3-confirm-ad");
+    }
     await tapUntil(page, confirm, () => shown(page, "LoadingCanvas"), "Canvas/SwitchScene");
     await waitForScene(page, "PackingInHome");
     await waitForNode(page, "LoadingCanvas", "gone");
+    await waitForAds(page, c.ads.level);
     check(
       t("the map's and the level's art came from their subpackages, each loaded once"),
       JSON.stringify(await ask<string[]>(page, "subpackages")) === JSON.stringify(["Menu", "PackingInHome"]),
@@ -155,6 +223,14 @@ async function playOne(browser: Browser, simDir: string, c: (typeof CHANNELS)[nu
       Object.keys(game).length > 0 && Object.entries(game).every(([k, v]) => stored[k] === v),
       JSON.stringify(stored),
     );
+    const served = await ask<Ad[]>(page, "ads");
+    for (const ad of [...c.ads.map, ...c.ads.confirm, ...c.ads.level])
+      check(
+        t(`the simulated host served the ${ad.kind} of placement ${ad.placement} in the worker`),
+        served.some((a) => sameAd(a, ad)),
+        JSON.stringify(served),
+      );
+
     const music = async () => (await ask<Sound[]>(page, "sounds")).filter((s) => s.loop && !s.destroyed);
     check(
       t("the music plays through the host's audio"),
@@ -198,7 +274,7 @@ async function playOne(browser: Browser, simDir: string, c: (typeof CHANNELS)[nu
 }
 
 /** A 19.5:9 phone at pixel ratio 3: the host's screen size reaches the layout. */
-async function phoneShape(browser: Browser, url: string, c: (typeof CHANNELS)[number]): Promise<void> {
+async function phoneShape(browser: Browser, url: string, c: Channel): Promise<void> {
   const page = await browser.newPage({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 3 });
   try {
     await page.goto(`${url}__page.html?script=${c.script}&host=${c.host}`);

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { SHARE_DESC } from "../../src/shell/ShareUICtrl";
 import { faceOf, parseFaces, unicodeRange } from "./ranges";
 import { ASCII, extraTexts, gameCharacters, shownStrings } from "./texts";
 
@@ -25,6 +26,11 @@ describe("texts the game shows", () => {
     const chars = gameCharacters(ROOT);
     for (const c of "本游戏为单机游戏，一旦清除缓存游戏数据将丢失出发啦正在获取") expect(chars).toContain(c);
     for (const c of ASCII) expect(chars).toContain(c);
+  });
+
+  it("covers the share's description, which code sets", () => {
+    const chars = gameCharacters(ROOT);
+    expect([...SHARE_DESC].filter((c) => !chars.includes(c))).toEqual([]);
   });
 });
 

@@ -7,6 +7,13 @@ import { servedAds } from "../adLog";
 import { type AdOutcome, isAdOutcome } from "../config";
 import { installChannelSimulator } from "../install";
 import { buildChannel } from "../../base/buildEnv";
+import { InitSDK } from "../../ads/InitSDK";
+
+/** The chosen adapter behind the placement service's facade, once the SDK has started. */
+function adapter(): { coolDownLeft?(kind: string): number } | null {
+  const facade = InitSDK._instance?.facade as { _sdk?: { coolDownLeft?(kind: string): number } | null } | null;
+  return facade?._sdk ?? null;
+}
 
 /** What the simulated runtime tells the package before it starts. */
 interface SimRuntimeConfig {
@@ -59,5 +66,7 @@ export function exposeHostHooks(app: HostApp): void {
     ads: () => servedAds(),
     hidden: () => app.hidden,
     pendingTextures: () => app.mirror.textures.pending,
+    /** milliseconds until the SDK grants a request of that ad kind; null before the SDK runs */
+    adCoolDown: (kind: string) => adapter()?.coolDownLeft?.(kind) ?? null,
   };
 }

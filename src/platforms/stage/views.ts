@@ -13,7 +13,9 @@ export function drawBanner(unit: string, atTop: boolean, onUserClose?: () => voi
   const strip = panel("SimBanner", Math.min(w, 720), 120, rgb(0xfff4d6), 14, rgb(0x5a3b2e));
   strip.setPosition(0, atTop ? h / 2 - 60 : -h / 2 + 60);
   strip.addChild(picture("SimBannerPic", SAMPLE_AD_PNG, 200, 100)).setPosition(-240, 0);
-  strip.addChild(text("SimBannerText", `Sample banner ${unit}`, 30, rgb(0x5a3b2e))).setPosition(60, 0);
+  // the unit on a line of its own: mini-game unit ids run to 32 characters
+  strip.addChild(text("SimBannerText", "Sample banner", 30, rgb(0x5a3b2e))).setPosition(60, 20);
+  strip.addChild(text("SimBannerUnit", unit, 22, rgb(0x5a3b2e))).setPosition(60, -24);
   if (onUserClose)
     strip.addChild(button("SimBannerClose", "×", 96, 96, rgb(0x8a8a8a), onUserClose)).setPosition(300, 0);
   root?.addChild(strip);

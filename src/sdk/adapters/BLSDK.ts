@@ -10,20 +10,6 @@ export class BLSDK extends MiniGameAdapter {
   static instance: BLSDK | null = null;
   protected readonly platformName = "bl";
 
-  init(): boolean {
-    try {
-      this.getUserID();
-      this.getSystemInfo();
-      this.getAdSettings();
-      this.getLaunchOptions();
-      this.initAdCD();
-      return true;
-    } catch (e) {
-      sdkLog("init err:", errorText(e));
-      return false;
-    }
-  }
-
   initAdCD(): void {
     sdkLog("initAdCD");
     this.setAdCD(T.BANNER, 2000);

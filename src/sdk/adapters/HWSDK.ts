@@ -1,19 +1,8 @@
 import type { Node } from "../../engine/core/Node";
 import { Log } from "../../engine/core/log";
-import {
-  ADEVENTNAME as EV,
-  ICONSTATUSCODE as ICON,
-  REPORTACTIVEKEYWORD as KW,
-  LOGINSTATUSCODE as LOGIN,
-  ADSTATUSCODE as S,
-  TOASTCONTENT,
-  ADTYPE as T,
-  USERADACTION as UA,
-  VIBRATETYPE,
-} from "../codes";
+import { REPORTACTIVEKEYWORD as KW, LOGINSTATUSCODE as LOGIN, ADSTATUSCODE as S } from "../codes";
 import { SDKParameters } from "../SDKParameters";
 import { errorText, sdkLog } from "../sdkLog";
-import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
 import { json, type PlatformApi } from "./ChannelAdapter";
 import { QuickGameAdapter } from "./QuickGameAdapter";
@@ -30,28 +19,15 @@ export class HWSDK extends QuickGameAdapter {
   static instance: HWSDK | null = null;
   protected readonly platformName = "hbs";
   protected override nativeWithVideo = true;
+  protected override readonly vibrateCallbacks = false;
 
-  _rewardedVideoAd: PlatformApi = null;
-  _rewardedVideoAdId: AdCodeRecord | null = null;
-  _onRewardedVideoAdClose: AdCloseCallback | null = null;
-
-  init(): boolean {
-    try {
-      this.getUserID();
-      this.getSystemInfo();
-      this.getAdSettings();
-      this.getLaunchOptions();
-      this.initAdCD();
-      this.login().catch(() => {});
-      return true;
-    } catch (e) {
-      sdkLog("init err:", errorText(e));
-      return false;
-    }
+  protected override startUp(): void {
+    super.startUp();
+    this.login().catch(() => {});
   }
 
   /** Until the host answers, the default version stands. */
-  getSystemInfo(): void {
+  override getSystemInfo(): void {
     try {
       this.api.getSystemInfo({
         success: (info: Record<string, unknown>) =>
@@ -95,8 +71,7 @@ export class HWSDK extends QuickGameAdapter {
 
   showRewardedVideo(code: AdCodeRecord, onClose: AdCloseCallback | null): void {
     this.guard("showRewardedVideo", () => {
-      sdkLog("showRewardedVideoAd start:" + code.ASI_ID);
-      if (!this.passCoolDown(T.VIDEOAD)) return;
+      if (!this.passVideoGates(code)) return;
       this.destroyRewardedVideoAd();
       this._rewardedVideoAdId = code;
       this._onRewardedVideoAdClose = onClose;
@@ -107,9 +82,7 @@ export class HWSDK extends QuickGameAdapter {
           this.guard("createRewardedVideoAd success", () => {
             sdkLog("ad demo : loadAndShowVideoAd createRewardedVideoAd: success");
             if (!ad || this._rewardedVideoAd !== ad) return;
-            ad.onLoad(this.onLoadCallBack_RewardedVideoAd);
-            ad.onClose(this.onCloseCallBack_RewardedVideoAd);
-            ad.onError(this.onErrorCallback_RewardedVideoAd);
+            this.listenVideo(ad);
             this.detach(ad.load());
           }),
         // no status: the scheduling ends the request with its time-out
@@ -120,60 +93,15 @@ export class HWSDK extends QuickGameAdapter {
     });
   }
 
-  onLoadCallBack_RewardedVideoAd = (): void =>
-    this.guard("onLoadCallBack_RewardedVideoAd", () => {
-      const ad = this._rewardedVideoAd;
-      if (!ad) return;
-      sdkLog("RewardedVideoAd加载广告成功回调");
-      this.pauseAllAudio();
-      Promise.resolve(ad.show()).then(
-        () =>
-          this.guard("RewardedVideoAd show", () => {
-            sdkLog("RewardedVideoAd显示成功");
-            this._rewardedVideoAdShowStatus = S.OK;
-            this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.SHOW, S.OK);
-          }),
-        (err: unknown) =>
-          this.guard("RewardedVideoAd show", () => {
-            sdkLog("RewardedVideoAd广告展示失败", json(err));
-            this._rewardedVideoAdShowStatus = S.SHOWERROR;
-            this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.SHOW, S.SHOWERROR + "_" + json(err));
-            this.resumeAllAudio();
-          }),
-      );
-    });
+  protected override videoLoadedEvent(): void {
+    const ad = this._rewardedVideoAd;
+    if (!ad) return;
+    sdkLog("RewardedVideoAd加载广告成功回调");
+    this.pauseAllAudio();
+    this.showLoadedVideo(ad, true);
+  }
 
-  onCloseCallBack_RewardedVideoAd = (res?: { isEnded?: boolean } | null): void =>
-    this.guard("onCloseCallBack_RewardedVideoAd", () => {
-      sdkLog("RewardedVideoAd关闭广告成功回调" + json(res));
-      this._rewardedVideoAdShowStatus = S.OK;
-      const cb = this._onRewardedVideoAdClose;
-      if (res && res.isEnded === true) {
-        sdkLog("用户看完了广告");
-        if (cb) {
-          cb(UA.VIDEOFINISHCLOSE);
-          this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.CLOSE, UA.VIDEOFINISHCLOSE);
-        }
-      } else if (cb) {
-        sdkLog("提前关闭了广告");
-        if (res) showToast(TOASTCONTENT.ADNOTFINISH);
-        cb(UA.VIDEONOTFINISH);
-        this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.CLOSE, UA.VIDEONOTFINISH);
-      }
-      this.resumeAllAudio();
-      this.destroyRewardedVideoAd();
-      this._rewardedVideoAdShowStatus = S.OK;
-    });
-
-  onErrorCallback_RewardedVideoAd = (err: unknown): void =>
-    this.guard("onErrorCallback_RewardedVideoAd", () => {
-      sdkLog("RewardedVideoAd广告失败回调" + json(err));
-      this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.LOAD, S.UNKNOWN + "_" + json(err));
-      this.destroyRewardedVideoAd();
-      this._rewardedVideoAdShowStatus = S.UNKNOWN;
-    });
-
-  destroyRewardedVideoAd(): void {
+  override destroyRewardedVideoAd(): void {
     this.guard("destroyRewardedVideoAd", () => {
       const ad = this._rewardedVideoAd;
       this._rewardedVideoAd = null;
@@ -191,8 +119,7 @@ export class HWSDK extends QuickGameAdapter {
 
   showNative(code: AdCodeRecord, style: AdStyle, node: Node | null, onClose: AdCloseCallback | null): void {
     this.guard("showNative", () => {
-      sdkLog("showNativeAd start:" + code.ASI_ID);
-      if (!this.passCoolDown(T.NATIVEAD)) return;
+      if (!this.passNativeGates(code)) return;
       this.destroyNativeAd();
       this.keepNativeRequest(code, style, node, onClose);
       let ad: PlatformApi = null;
@@ -202,8 +129,7 @@ export class HWSDK extends QuickGameAdapter {
           this.guard("createNativeAd success", () => {
             Log.log("loadNativeAd loadNativeAd : success");
             if (!ad || this._nativeAd !== ad) return;
-            ad.onLoad(this.onLoadCallBack_NativeAd);
-            ad.onError(this.onErrorCallback_NativeAd);
+            this.listenNative(ad);
             this.detach(ad.load());
           }),
         fail: (a: unknown, b: unknown) => Log.log("loadNativeAd loadNativeAd fail: ", json(a), json(b)),
@@ -215,35 +141,20 @@ export class HWSDK extends QuickGameAdapter {
 
   // ---- services ----
 
-  hasShortcut(): Promise<number> {
-    return new Promise<number>((resolve, reject) => {
-      try {
-        this.api.hasInstalled({
-          success: (res: unknown) => {
-            sdkLog("hasShortcutInstalled success", json(res));
-            if (res === true) {
-              this.reportInstalledOnce();
-              resolve(ICON.HASINSTALLED);
-            } else resolve(ICON.NOTINSTALL);
-          },
-          fail: () => {
-            sdkLog("hasShortcutInstalled fail");
-            reject(ICON.UNKNOWN);
-          },
-        });
-      } catch (e) {
-        sdkLog("hasShortcut err:", errorText(e));
-        reject(ICON.UNKNOWN);
-      }
-    });
+  protected override shortcutAllowed(): boolean {
+    return true;
   }
 
-  protected install(callbacks: Record<string, (res?: unknown) => void>): void {
+  protected override checkShortcut(callbacks: Record<string, (res?: unknown) => void>): void {
+    this.api.hasInstalled(callbacks);
+  }
+
+  protected override install(callbacks: Record<string, (res?: unknown) => void>): void {
     this.api.install(callbacks);
   }
 
   /** The real-name login; codes 2012 and 7004 offer a retry, others leave the result open. */
-  login(): Promise<number> {
+  override login(): Promise<number> {
     sdkLog("login start");
     return new Promise<number>((resolve, reject) => {
       try {
@@ -285,14 +196,6 @@ export class HWSDK extends QuickGameAdapter {
         this.activity("showNavTRYERROR" + errorText(e));
         reject(LOGIN.FAIL);
       }
-    });
-  }
-
-  deviceVibrate(type: string): void {
-    this.guard("deviceVibrate", () => {
-      sdkLog(type);
-      if (type === VIBRATETYPE.SHORT) this.api.vibrateShort();
-      else if (type === VIBRATETYPE.LONG) this.api.vibrateLong();
     });
   }
 }

@@ -1,23 +1,18 @@
 import {
-  ADEVENTNAME as EV,
   ICONSTATUSCODE as ICON,
   REPORTACTIVEKEYWORD as KW,
   ADSTATUSCODE as S,
   TOASTCONTENT,
   ADTYPE as T,
-  USERADACTION as UA,
-  VIBRATETYPE,
 } from "../codes";
 import { getDeviceResolutionHeight } from "../engineKind";
 import { errorText, sdkLog } from "../sdkLog";
 import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
 import { compareVersion } from "../version";
-import { ChannelAdapter, json, type PlatformApi } from "./ChannelAdapter";
+import { asStyle, ChannelAdapter, json, type PlatformApi, type Style } from "./ChannelAdapter";
 
-export type Style = Record<string, unknown>;
-export const asStyle = (s: AdStyle): Style | null => (s && typeof s === "object" ? (s as Style) : null);
-const isEmptyStyle = (s: Style | null) => !s || Object.keys(s).length === 0;
+export { asStyle, type Style };
 
 /**
  * What the mini-game members (qq, wx, tt, bl) share: dotted version texts, the notch taken from
@@ -36,27 +31,20 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
     return compareVersion(this._platformVersion, min);
   }
 
-  getSystemInfo(): void {
-    try {
-      sdkLog("getSystemInfo");
-      const info = this.api.getSystemInfoSync() as Record<string, unknown>;
-      this._systemInfo = info;
-      sdkLog("_systemInfo:", json(info));
-      this._screenWidth = Number(info.screenWidth) || 0;
-      this._screenHeight = Number(info.screenHeight) || 0;
-      if (info.SDKVersion !== undefined && info.SDKVersion !== null) this._platformVersion = info.SDKVersion as string;
-      sdkLog("系统信息Sync: " + json(info));
-      (globalThis as Record<string, unknown>).Global = { platformVersion: info[this.globalVersionField] };
-      this._notchHeight = this.notchOf(info);
-      info.notchHeight = this._notchHeight;
-      this.activity("getSystemInfo_" + json(info));
-    } catch (e) {
-      sdkLog("getSystemInfoTRYERROR" + errorText(e));
-      this.activity("getSystemInfoTRYERROR" + errorText(e));
-    }
+  protected override versionField = "SDKVersion";
+
+  protected override readSystemInfo(): Record<string, unknown> {
+    sdkLog("getSystemInfo");
+    const info = super.readSystemInfo();
+    sdkLog("_systemInfo:", json(info));
+    return info;
   }
 
-  protected notchOf(info: Record<string, unknown>): number {
+  protected override globalVersion(info: Record<string, unknown>): unknown {
+    return info[this.globalVersionField];
+  }
+
+  protected override notchOf(info: Record<string, unknown>): number {
     const safe = info.safeArea as { top?: unknown } | undefined;
     let notch = safe && safe.top !== undefined && safe.top !== null ? Number(safe.top) || 0 : 0;
     if (notch !== 0) return notch;
@@ -99,38 +87,13 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
     return s;
   }
 
-  /** Places a banner once the host reports its size: at the bottom unless the caller asked for the top. */
-  protected placeBanner(ad: PlatformApi, callerStyle: Style | null, size: unknown): void {
-    const r = (size ?? {}) as { width?: unknown; height?: unknown };
-    const w = Number(r.width) || 0;
-    const h = Number(r.height) || 0;
-    const pos = callerStyle ? callerStyle.position : undefined;
-    const bottom =
-      isEmptyStyle(callerStyle) || pos === undefined || pos === null || String(pos).toLowerCase() === "bottom";
-    const top = bottom ? this._screenHeight - h : this._notchHeight !== 0 ? this._notchHeight : 0;
-    const left = (this._screenWidth - w) / 2;
-    if (!ad) return;
-    ad.style.top = top;
-    ad.style.left = left;
-    sdkLog("banner new top:", top);
-    sdkLog("banner new left:", left);
-  }
-
   /** The interstitial's cool-down restarts from now. */
   protected stampInterstitial(): void {
     this.updateAdNextRequestTime(T.INTERSTITIALAD, this.nowMs());
   }
 
   deviceVibrate(type: string): void {
-    this.guard("deviceVibrate", () => {
-      sdkLog(type);
-      const call = type === VIBRATETYPE.SHORT ? "vibrateShort" : type === VIBRATETYPE.LONG ? "vibrateLong" : null;
-      if (!call) return;
-      this.api[call]({
-        success: () => sdkLog(call + " success"),
-        fail: () => sdkLog(call + " fail"),
-      });
-    });
+    this.vibrate(this.api, type, true);
   }
 
   /** qq and wx: the host's own save-to-desktop dialog. */
@@ -178,14 +141,6 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
   _bannerTimer: (() => void) | null = null;
   /** a creation still waiting out its delay; a hide cancels it */
   protected pendingBanner: (() => void) | null = null;
-
-  _interstitialAd: PlatformApi = null;
-  _interstitialAdId: AdCodeRecord | null = null;
-  _onInterstitialAdClose: AdCloseCallback | null = null;
-
-  _rewardedVideoAd: PlatformApi = null;
-  _rewardedVideoAdId: AdCodeRecord | null = null;
-  _onRewardedVideoAdClose: AdCloseCallback | null = null;
 
   /** qq and wx refuse a banner request without its record and style */
   protected bannerNeedsParameters = true;
@@ -246,20 +201,12 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
       const ad = this._bannerAd;
       if (!ad) return;
       this.bannerLoaded(ad);
-      Promise.resolve(ad.show()).then(
-        () =>
-          this.guard("Banner show", () => {
-            sdkLog("Banner显示成功");
-            this._bannerAdShowStatus = S.OK;
-            this.adReport(this._bannerAdId, T.BANNER, EV.SHOW, S.OK);
-          }),
-        (err: unknown) =>
-          this.guard("Banner show", () => {
-            sdkLog("banner广告展示失败", json(err));
-            this._bannerAdShowStatus = S.SHOWERROR;
-            this.adReport(this._bannerAdId, T.BANNER, EV.SHOW, S.SHOWERROR + "_" + json(err));
-          }),
-      );
+      this.awaitShow(T.BANNER, ad.show(), () => this._bannerAdId, {
+        what: "Banner show",
+        shown: "Banner显示成功",
+        refused: "banner广告展示失败",
+        reportRefusal: true,
+      });
     });
 
   /** wx's load handler runs once. */
@@ -276,30 +223,24 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
   onErrorCallback_Banner = (err: unknown): void =>
     this.guard("onErrorCallback_Banner", () => {
       this._bannerAd?.offError(this.onErrorCallback_Banner);
-      sdkLog("Banner广告失败回调" + json(err));
-      this._bannerAdShowStatus = S.UNKNOWN;
-      this.adReport(this._bannerAdId, T.BANNER, EV.LOAD, S.UNKNOWN + "_" + json(err));
-      this.destroyBannerAd();
-      this._bannerAdShowStatus = S.UNKNOWN;
+      this.adError(T.BANNER, "Banner广告失败回调", this._bannerAdId, err, () => this.destroyBannerAd());
     });
 
   destroyBannerAd(): void {
     this.guard("destroyBannerAd", () => {
       this._bannerTimer?.();
       this._bannerTimer = null;
-      const ad = this._bannerAd;
-      if (!ad) return;
-      sdkLog("bannerAd destroy");
-      this._bannerAd = null;
-      this._bannerAdId = null;
-      this._bannerAdStyle = null;
-      this._onBannerAdClose = null;
-      this._bannerAdShowStatus = S.STANDBY;
-      this.detach(ad.hide());
-      ad.offLoad(this.onLoadCallBack_Banner);
-      ad.offResize(this.onResizeCallBack_Banner);
-      ad.offError(this.onErrorCallback_Banner);
-      ad.destroy();
+      if (this._bannerAd) this._bannerAdStyle = null;
+      this.letGo(
+        "bannerAd",
+        T.BANNER,
+        [
+          ["Load", this.onLoadCallBack_Banner],
+          ["Resize", this.onResizeCallBack_Banner],
+          ["Error", this.onErrorCallback_Banner],
+        ],
+        { log: "bannerAd destroy", hide: true, destroy: true },
+      );
     });
   }
 
@@ -312,11 +253,6 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
       if (!this._bannerAd) return;
       this.destroyBannerAd();
     });
-  }
-
-  /** The record a version refusal is reported under; tt reports under the refused request. */
-  protected versionReportRecord(held: AdCodeRecord | null, _asked: AdCodeRecord): AdCodeRecord | null {
-    return held;
   }
 
   // ---- interstitial (qq and wx: the host loads it by itself) ----
@@ -349,68 +285,25 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
     this._interstitialAd.onError(this.onErrorCallback_InterstitialAd);
   }
 
-  onLoadCallBack_InterstitialAd = (): void =>
-    this.guard("onLoadCallBack_InterstitialAd", () => {
-      const ad = this._interstitialAd;
-      if (!ad) return;
-      sdkLog("InterstitialAd加载广告成功回调");
-      ad.offLoad(this.onLoadCallBack_InterstitialAd);
-      this.showLoadedInterstitial(ad);
-    });
-
-  protected showLoadedInterstitial(ad: PlatformApi): void {
-    Promise.resolve(ad.show()).then(
-      () =>
-        this.guard("InterstitialAd show", () => {
-          this._interstitialAdShowStatus = S.OK;
-          this.adReport(this._interstitialAdId, T.INTERSTITIALAD, EV.SHOW, S.OK);
-        }),
-      (err: unknown) =>
-        this.guard("InterstitialAd show", () => {
-          sdkLog("InterstitialAd广告展示失败", json(err));
-          this._interstitialAdShowStatus = S.SHOWERROR;
-        }),
-    );
+  protected override interstitialLoaded(): void {
+    const ad = this._interstitialAd;
+    if (!ad) return;
+    sdkLog("InterstitialAd加载广告成功回调");
+    ad.offLoad(this.onLoadCallBack_InterstitialAd);
+    this.showLoadedInterstitial(ad);
   }
 
-  onCloseCallBack_InterstitialAd = (): void =>
-    this.guard("onCloseCallBack_InterstitialAd", () => {
-      sdkLog("InterstitialAd关闭广告成功回调");
-      this.interstitialClosed();
-      if (this._onInterstitialAdClose) {
-        this._onInterstitialAdClose(UA.CLOSEAD);
-        this.adReport(this._interstitialAdId, T.INTERSTITIALAD, EV.CLOSE, UA.CLOSEAD);
-      }
-      this.destroyInterstitialAd();
-    });
-
   /** qq and wx count the interstitial's cool-down from its close. */
-  protected interstitialClosed(): void {
+  protected override interstitialClosed(): void {
     this.stampInterstitial();
   }
 
-  onErrorCallback_InterstitialAd = (err: unknown): void =>
-    this.guard("onErrorCallback_InterstitialAd", () => {
-      sdkLog("InterstitialAd广告失败回调" + json(err));
-      this._interstitialAdShowStatus = S.UNKNOWN;
-      this.adReport(this._interstitialAdId, T.INTERSTITIALAD, EV.LOAD, S.UNKNOWN + "_" + json(err));
-      this.destroyInterstitialAd();
-      this._interstitialAdShowStatus = S.UNKNOWN;
-    });
-
-  destroyInterstitialAd(): void {
+  override destroyInterstitialAd(): void {
     this.guard("destroyInterstitialAd", () => {
-      const ad = this._interstitialAd;
-      if (!ad) return;
-      sdkLog("interstitialAd destroy");
-      this._interstitialAd = null;
-      this._interstitialAdId = null;
-      this._onInterstitialAdClose = null;
-      this._interstitialAdShowStatus = S.STANDBY;
-      ad.offLoad(this.onLoadCallBack_InterstitialAd);
-      ad.offClose(this.onCloseCallBack_InterstitialAd);
-      ad.offError(this.onErrorCallback_InterstitialAd);
-      ad.destroy();
+      this.letGo("interstitialAd", T.INTERSTITIALAD, this.interstitialHandlers(), {
+        log: "interstitialAd destroy",
+        destroy: true,
+      });
     });
   }
 
@@ -418,17 +311,7 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
 
   showRewardedVideo(code: AdCodeRecord, onClose: AdCloseCallback | null): void {
     this.guard("showRewardedVideo", () => {
-      if (
-        !this.passVersion(
-          this._rewardedVideoAdMinPlatformVersion,
-          T.VIDEOAD,
-          this.versionReportRecord(this._rewardedVideoAdId, code),
-          "小游戏主程序版本太低，不支持RewardedVideoAd",
-        )
-      )
-        return;
-      sdkLog("showRewardedVideoAd start:" + code.ASI_ID);
-      if (!this.passCoolDown(T.VIDEOAD)) return;
+      if (!this.passVideoGates(code)) return;
       this.videoAccepted();
       this.destroyRewardedVideoAd();
       const ad = this.api.createRewardedVideoAd({ adUnitId: code.ASI_ID });
@@ -444,22 +327,8 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
             sdkLog("RewardedVideoAd加载广告成功回调");
             this.videoLoaded();
             this.pauseAllAudio();
-            Promise.resolve(ad.show()).then(
-              () =>
-                this.guard("RewardedVideoAd show", () => {
-                  sdkLog("RewardedVideoAd显示成功");
-                  this._rewardedVideoAdShowStatus = S.OK;
-                  this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.SHOW, S.OK);
-                }),
-              (err: unknown) =>
-                this.guard("RewardedVideoAd show", () => {
-                  sdkLog("RewardedVideoAd广告展示失败", json(err));
-                  this._rewardedVideoAdShowStatus = S.SHOWERROR;
-                  this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.SHOW, S.SHOWERROR + "_" + json(err));
-                  // the video never came up: the game's sound comes back
-                  this.resumeAllAudio();
-                }),
-            );
+            // a video that never came up gives the game its sound back
+            this.showLoadedVideo(ad, true);
           }),
         () => sdkLog("RewardedVideoAd加载广告失败回调"),
       );
@@ -471,49 +340,28 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
   /** qq and tt push the next interstitial back when a video has loaded. */
   protected videoLoaded(): void {}
 
-  onCloseCallBack_RewardedVideoAd = (res?: { isEnded?: boolean } | null): void =>
-    this.guard("onCloseCallBack_RewardedVideoAd", () => {
-      this._rewardedVideoAd?.offClose(this.onCloseCallBack_RewardedVideoAd);
-      sdkLog("RewardedVideoAd关闭广告成功回调" + json(res));
-      this._rewardedVideoAdShowStatus = S.OK;
-      const cb = this._onRewardedVideoAdClose;
-      if (res && res.isEnded === true) {
-        sdkLog("用户看完了广告");
-        if (cb) {
-          cb(UA.VIDEOFINISHCLOSE);
-          this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.CLOSE, UA.VIDEOFINISHCLOSE);
-        }
-      } else if (cb) {
-        sdkLog("提前关闭了广告");
-        if (res) showToast(TOASTCONTENT.ADNOTFINISH);
-        cb(UA.VIDEONOTFINISH);
-        this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.CLOSE, UA.VIDEONOTFINISH);
-      }
-      this.resumeAllAudio();
-      this.destroyRewardedVideoAd();
-      this._rewardedVideoAdShowStatus = S.OK;
-    });
+  /** The handlers unregister themselves first. */
+  protected override rewardedVideoClosed(res?: { isEnded?: boolean } | null): void {
+    this._rewardedVideoAd?.offClose(this.onCloseCallBack_RewardedVideoAd);
+    super.rewardedVideoClosed(res);
+  }
 
-  onErrorCallback_RewardedVideoAd = (err: unknown): void =>
-    this.guard("onErrorCallback_RewardedVideoAd", () => {
-      this._rewardedVideoAd?.offError(this.onErrorCallback_RewardedVideoAd);
-      sdkLog("RewardedVideoAd广告失败回调" + json(err));
-      this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.LOAD, S.UNKNOWN + "_" + json(err));
-      this.destroyRewardedVideoAd();
-      this._rewardedVideoAdShowStatus = S.UNKNOWN;
-    });
+  protected override rewardedVideoFailed(err: unknown): void {
+    this._rewardedVideoAd?.offError(this.onErrorCallback_RewardedVideoAd);
+    super.rewardedVideoFailed(err);
+  }
 
-  destroyRewardedVideoAd(): void {
+  override destroyRewardedVideoAd(): void {
     this.guard("destroyRewardedVideoAd", () => {
-      const ad = this._rewardedVideoAd;
-      if (!ad) return;
-      sdkLog("rewardedVideoAd destroy");
-      this._rewardedVideoAd = null;
-      this._rewardedVideoAdId = null;
-      this._onRewardedVideoAdClose = null;
-      this._rewardedVideoAdShowStatus = S.STANDBY;
-      ad.offClose(this.onCloseCallBack_RewardedVideoAd);
-      ad.offError(this.onErrorCallback_RewardedVideoAd);
+      this.letGo(
+        "rewardedVideoAd",
+        T.VIDEOAD,
+        [
+          ["Close", this.onCloseCallBack_RewardedVideoAd],
+          ["Error", this.onErrorCallback_RewardedVideoAd],
+        ],
+        { log: "rewardedVideoAd destroy" },
+      );
     });
   }
 }

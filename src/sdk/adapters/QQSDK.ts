@@ -21,20 +21,6 @@ export class QQSDK extends MiniGameAdapter {
   protected readonly platformName = "qq";
   protected override bannerRefresh = 15;
 
-  init(): boolean {
-    try {
-      this.getUserID();
-      this.getSystemInfo();
-      this.getAdSettings();
-      this.getLaunchOptions();
-      this.initAdCD();
-      return true;
-    } catch (e) {
-      sdkLog("init err:", errorText(e));
-      return false;
-    }
-  }
-
   initAdCD(): void {
     sdkLog("initAdCD");
     this.setAdCD(T.BANNER, 2000);

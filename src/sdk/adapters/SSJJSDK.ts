@@ -19,16 +19,10 @@ export class SSJJSDK extends ChannelAdapter {
   _rewardedVideoAdId: AdCodeRecord | null = null;
   _onRewardedVideoAdClose: AdCloseCallback | null = null;
 
-  init(): boolean {
-    try {
-      this.getUserID();
-      this.getSystemInfo();
-      this.initAdCD();
-      return true;
-    } catch (e) {
-      sdkLog("init err:", errorText(e));
-      return false;
-    }
+  protected override startUp(): void {
+    this.getUserID();
+    this.getSystemInfo();
+    this.initAdCD();
   }
 
   getSystemInfo(): void {

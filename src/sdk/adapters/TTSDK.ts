@@ -1,5 +1,4 @@
 import {
-  ADEVENTNAME as EV,
   REPORTACTIVEKEYWORD as KW,
   ADSTATUSCODE as S,
   SERVERDATATYPE,
@@ -38,19 +37,9 @@ export class TTSDK extends MiniGameAdapter {
 
   private readonly recorder = new GameRecorder();
 
-  init(): boolean {
-    try {
-      this.getUserID();
-      this.getSystemInfo();
-      this.getAdSettings();
-      this.getLaunchOptions();
-      this.initAdCD();
-      this.recorder.observe();
-      return true;
-    } catch (e) {
-      sdkLog("init err:", errorText(e));
-      return false;
-    }
+  protected override startUp(): void {
+    super.startUp();
+    this.recorder.observe();
   }
 
   override getSystemInfo(): void {
@@ -111,12 +100,10 @@ export class TTSDK extends MiniGameAdapter {
 
   protected override interstitialClosed(): void {}
 
-  onErrorCallback_RewardedVideoAd = (err: unknown): void =>
-    this.guard("onErrorCallback_RewardedVideoAd", () => {
-      sdkLog("RewardedVideoAd广告失败回调" + json(err));
-      this._rewardedVideoAdShowStatus = S.UNKNOWN;
-      this.adReport(this._rewardedVideoAdId, T.VIDEOAD, EV.LOAD, S.UNKNOWN + "_" + json(err));
-    });
+  /** The video object stays: only the status and the report. */
+  protected override rewardedVideoFailed(err: unknown): void {
+    this.adError(T.VIDEOAD, "RewardedVideoAd广告失败回调", this._rewardedVideoAdId, err, () => {});
+  }
 
   // ---- share and login ----
 

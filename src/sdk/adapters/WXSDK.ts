@@ -17,20 +17,6 @@ export class WXSDK extends MiniGameAdapter {
   protected override bannerIntervals = 30;
   protected override notchFromNavbar = false;
 
-  init(): boolean {
-    try {
-      this.getUserID();
-      this.getSystemInfo();
-      this.getAdSettings();
-      this.getLaunchOptions();
-      this.initAdCD();
-      return true;
-    } catch (e) {
-      sdkLog("init err:", errorText(e));
-      return false;
-    }
-  }
-
   initAdCD(): void {
     sdkLog("initAdCD");
     this.setAdCD(T.BANNER, 2000);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setAndroidUnitKind } from "../../platforms/android";
 import type { AdOutcome } from "../../platforms/config";
 import { registeredHandlers } from "../../platforms/SimAd";
-import { ADSTATUSCODE as S, ADTYPE as T } from "../codes";
+import { ADSTATUSCODE as S, ADTYPE as T, USERADACTION as UA } from "../codes";
 import { stateOf } from "../sdk.fixture";
 import { type Started, startMember } from "./members.fixture";
 
@@ -130,4 +130,37 @@ describe("each member's kinds with each outcome of the host", () => {
       if (!(channel === "tt" && state === "F")) expect(left).toEqual([]);
     },
   );
+});
+
+describe("the native ad drawn by the game keeps each quick-game member's own rules", () => {
+  it.each([
+    // channel, counts the close button, keeps a clicked ad, destroys the host's object, drops one still loading on a hide
+    ["oppo", true, true, true, false],
+    ["vivo", false, false, false, true],
+    ["hw", false, false, false, true],
+  ] as const)("%s", async (channel, counts, keepsClicked, destroysHost, dropsLoading) => {
+    // OPPO's first native ad 55 s after start; each later one after the 10 s cool-down
+    m = await startMember(channel, { seconds: 56 });
+    const sdk = m.sdk;
+    const ask = () => m!.request(T.NATIVEAD, "u-nativead", { width: 300, height: 150 });
+    ask();
+    await m.env.advance(1);
+    expect(sdk._nativeAdShowStatus).toBe(S.OK);
+    const clicked = sdk._nativeAd;
+    sdk.onNativeAdPrefabClose(UA.CLICKAD, false);
+    expect(sdk._nativeAd === clicked).toBe(keepsClicked);
+
+    await m.env.advance(11);
+    ask();
+    await m.env.advance(1);
+    const closed = sdk._nativeAd;
+    expect(closed).not.toBeNull();
+    sdk.onNativeAdPrefabClose(UA.CLOSEAD, true);
+    expect([sdk._userCloseNativeCount, sdk._nativeAd, closed.destroyed]).toEqual([counts ? 1 : 0, null, destroysHost]);
+
+    await m.env.advance(11);
+    ask();
+    sdk.hideNativeAd();
+    expect(sdk._nativeAd === null).toBe(dropsLoading);
+  });
 });

@@ -64,21 +64,15 @@ export class AndroidSDK extends ChannelAdapter {
     return this.current[slot].code;
   }
 
-  init(): boolean {
+  protected override startUp(): void {
     try {
-      try {
-        this.sendMessage(MESSAGE.STARTED);
-      } catch (e) {
-        sdkLog("sendMessage err:", errorText(e));
-      }
-      this.getUserID();
-      this.getAdSettings();
-      this.initAdCD();
-      return true;
+      this.sendMessage(MESSAGE.STARTED);
     } catch (e) {
-      sdkLog("init err:", errorText(e));
-      return false;
+      sdkLog("sendMessage err:", errorText(e));
     }
+    this.getUserID();
+    this.getAdSettings();
+    this.initAdCD();
   }
 
   initAdCD(): void {

@@ -8,7 +8,7 @@ import {
   SHARESTATUSCODE as SHARE,
   TOASTCONTENT,
 } from "../codes";
-import { errorText, sdkLog } from "../sdkLog";
+import { sdkLog } from "../sdkLog";
 import { showToast } from "../toast";
 
 const NOT_SUPPORTED_SHORTCUT = "小游戏主程序版本太低，不支持Shortcut";
@@ -22,16 +22,10 @@ export class ToAndroidSDK extends ChannelAdapter {
   protected readonly platformName = NATIVE_INTERFACE;
   _platformVersion: number | string = 1031;
 
-  init(): boolean {
-    try {
-      this.getUserID();
-      this.getAdSettings();
-      sdkLog("initAdCD");
-      return true;
-    } catch (e) {
-      sdkLog("init err:", errorText(e));
-      return false;
-    }
+  protected override startUp(): void {
+    this.getUserID();
+    this.getAdSettings();
+    sdkLog("initAdCD");
   }
 
   showBanner(): void {
