@@ -150,7 +150,12 @@ export class UIMenuController extends Component {
       if (o <= level) {
         if (flag) flag.active = true;
         const unlocked = stop.find(CHECKPOINT.unlocked);
-        if (unlocked) unlocked.active = true;
+        if (unlocked) {
+          unlocked.active = true;
+          // the coloured picture has the grey one's shapes, so the grey would only cost fill
+          const grey = stop.find(CHECKPOINT.grey);
+          if (grey) grey.active = false;
+        }
         // only the newest open stop waves
         const anim = flag?.getComponent(Animation);
         if (anim && o !== level) {

@@ -18,6 +18,8 @@ export interface MenuVisit {
   at(path: string): Node;
   /** the menu's visible state in a few words, for table checks */
   openStops(): number[];
+  greyStops(): number[];
+  stopCount(): number;
   wavingStop(): number | null;
 }
 
@@ -54,6 +56,8 @@ export async function openMenu(
           s.find("checkpoint/FlagLevel/Flag1")!.active && s.getChildByName("LevelUnlocked")!.active ? i : -1,
         )
         .filter((i) => i >= 0),
+    greyStops: () => stops().flatMap((s, i) => (s.getChildByName("Art")!.active ? [i] : [])),
+    stopCount: () => stops().length,
     wavingStop: () => {
       const i = stops().findIndex((s) => {
         const flag = s.find("checkpoint/FlagLevel/Flag1")!;

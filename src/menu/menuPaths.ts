@@ -25,6 +25,8 @@ export const P = {
 export const CHECKPOINT = {
   flag: "checkpoint/FlagLevel/Flag1",
   unlocked: "LevelUnlocked",
+  /** the grey picture of a closed stop, under the coloured one */
+  grey: "Art",
 } as const;
 
 /** The three pages of the prompt panel. */

@@ -30,6 +30,9 @@ describe("the unlock rule, read from the stored Level", () => {
   ])("Level %s (stored %j) opens %j and waves the flag of %s", async (_what, storage, open, waving) => {
     v = await openMenu(storage);
     expect(v.openStops()).toEqual(open);
+    // an open stop shows its coloured picture alone, a closed one its grey picture
+    const closed = [...Array(v.stopCount()).keys()].filter((i) => !open.includes(i));
+    expect(v.greyStops()).toEqual(closed);
     expect(v.wavingStop()).toBe(waving);
   });
 

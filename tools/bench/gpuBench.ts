@@ -28,6 +28,8 @@ const MB = 1024 * 1024;
 
 interface Record {
   maxFillByScene: { [scene: string]: number };
+  worstFillByScene: { [scene: string]: string[] };
+  peakPictures: string[];
   peakTextureBytes: number;
   peakTextures: number;
 }
@@ -42,6 +44,9 @@ export interface GpuResult {
   peakTextures: number;
   /** textures on the map before the first level, and after coming back from the last */
   mapTextures: { first: number; last: number };
+  /** what filled each scene's worst frame most, and the largest textures at the peak */
+  worstFillByScene: { [scene: string]: string[] };
+  peakPictures: string[];
 }
 
 const track = (page: Page, on: boolean) =>
@@ -95,6 +100,8 @@ export async function gpuTour(hookedDist: string, shots?: string): Promise<GpuRe
       peakTextureMB: r.peakTextureBytes / MB,
       peakTextures: r.peakTextures,
       mapTextures: { first: first / MB, last: last / MB },
+      worstFillByScene: r.worstFillByScene,
+      peakPictures: r.peakPictures,
     };
   } finally {
     await browser.close();

@@ -25,6 +25,7 @@ import {
   type GpuFrameStats,
   largestFills,
   RenderStatsRecorder,
+  textureBytes,
   uploadedTextureList,
   uploadedTextures,
 } from "./renderer/renderStats";
@@ -171,7 +172,17 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     guarded("frame tick", () => director.tick(dt));
     guarded("render sync", () => mirror.sync(director.getScene()));
     guarded("draw", () => app.render());
-    if (tracking) tracking.record(director.getSceneName(), gpuStats());
+    if (tracking)
+      tracking.record(director.getSceneName(), gpuStats(), {
+        fills: () => largestFills(stage, renderer.screen.width, renderer.screen.height, 8),
+        textures: () =>
+          mirror.textures
+            .list()
+            .map((e) => [textureBytes(e.texture.source), e.path] as const)
+            .sort((a, b) => b[0] - a[0])
+            .slice(0, 12)
+            .map(([b, p]) => `${(b / 1048576).toFixed(1)} ${p}`),
+      });
   };
 
   const draw = () => {

@@ -87,6 +87,67 @@ describe("OpaqueLayers", () => {
   });
 });
 
+describe("OpaqueLayers: a black dim over the screen", () => {
+  const tinted = () => ({ renderable: true, destroyed: false, tint: 0xffffff }) as unknown as Container;
+  const dimPicture = (tint = 0) =>
+    ({ visible: true, blendMode: "normal", renderable: true, tint }) as unknown as Sprite;
+  /** Bg opaque over the screen; `dimNode` a black picture at opacity 102 (1 - a = 153 / 255) */
+  function dimmed(dimNode: "back" | "toy", tint = 0) {
+    const s = scene();
+    for (const m of [s.roots, s.drawables]) for (const [n] of m) m.set(n, tinted());
+    const layers = new OpaqueLayers();
+    const dim = dimPicture(tint);
+    layers.mark(s.bg, picture(), FULL);
+    layers.mark(s[dimNode], dim, FULL);
+    s[dimNode].opacity = 102;
+    layers.settle(s.toScreen, 100, 50, s.views);
+    return { ...s, layers, dim };
+  }
+
+  it("is not drawn: what lies under it is tinted by 1 - its opacity, and untinted once it goes", () => {
+    const s = dimmed("back");
+    expect(s.dim.renderable).toBe(false);
+    expect(s.roots.get(s.canvas)!.tint).toBe(0x999999);
+    // drawn after the dim, or part of its own branch: untouched
+    expect(s.roots.get(s.overlay)!.tint).toBe(0xffffff);
+    expect(s.roots.get(s.back)!.tint).toBe(0xffffff);
+
+    s.back.opacity = 255;
+    s.layers.settle(s.toScreen, 100, 50, s.views);
+    // opaque now: it hides the Canvas instead
+    expect(s.roots.get(s.canvas)!.tint).toBe(0xffffff);
+    expect(s.roots.get(s.canvas)!.renderable).toBe(false);
+    expect(s.dim.renderable).toBe(true);
+  });
+
+  it.each([
+    ["a grey picture", () => dimmed("back", 0x333333)],
+    ["one under a parent that draws a picture of its own", () => dimmed("toy")],
+    [
+      "one with no opaque picture under it",
+      () => {
+        const s = dimmed("back");
+        s.layers.forget(s.bg);
+        s.layers.settle(s.toScreen, 100, 50, s.views);
+        return s;
+      },
+    ],
+    [
+      "one short of the screen",
+      () => {
+        const s = dimmed("back");
+        s.back.x = 30;
+        s.layers.settle(s.toScreen, 100, 50, s.views);
+        return s;
+      },
+    ],
+  ])("%s is drawn as it is", (_what, make) => {
+    const s = make();
+    expect(s.dim.renderable).toBe(true);
+    expect([...s.roots.values(), ...s.drawables.values()].every((c) => c.tint === 0xffffff)).toBe(true);
+  });
+});
+
 describe("drawsBefore", () => {
   it.each([
     ["a parent before its child", "Canvas", "Toy", true],

@@ -60,21 +60,73 @@ export class OpaqueLayers {
       if (l.sprite.blendMode !== mode) l.sprite.blendMode = mode;
       if (full && covers(node, l.rect, toScreen, w, h) && (!top || drawsBefore(top, node))) top = node;
     }
-    const next = new Set<Container>();
-    for (let x: Node | null = top; x?.parent; x = x.parent) {
-      const p: Node = x.parent;
-      for (const s of p.sortedChildren) {
-        if (s === x) break;
-        const r = views.rootOf(s);
-        if (r) next.add(r);
-      }
-      const d = views.drawableOf(p);
-      if (d) next.add(d);
-    }
+    const next = new Set<Container>(top ? drawnBefore(top, views) : []);
     for (const c of this.hidden) if (!next.has(c) && !c.destroyed) c.renderable = true;
     for (const c of next) if (!this.hidden.has(c)) c.renderable = false;
     this.hidden = next;
+    this.settleDims(top, toScreen, w, h, views);
   }
+
+  /**
+   * A black picture at opacity a over the whole screen, above a full-screen opaque one, only
+   * scales what lies under it by 1 - a: blending is linear, so tinting everything drawn before
+   * it by that grey gives the same pixels without drawing the dim (a screen of fill). Left to
+   * draw when an ancestor draws a picture of its own under it (its tint is the drawable's).
+   */
+  private settleDims(
+    top: Node | null,
+    toScreen: (x: number, y: number) => { x: number; y: number },
+    w: number,
+    h: number,
+    views: LayerViews,
+  ): void {
+    const tints = new Map<Container, number>();
+    const dims = new Set<Sprite>();
+    if (top)
+      for (const [node, l] of this.layers) {
+        const a = node.worldAlpha;
+        if (!node.activeInHierarchy || !l.sprite.visible || a <= 0 || a >= 1 || l.sprite.tint !== 0) continue;
+        if (!drawsBefore(top, node) || !covers(node, l.rect, toScreen, w, h)) continue;
+        const under = drawnBefore(node, views);
+        if (under.some((c) => !this.hidden.has(c) && isDrawableOfAncestor(c, node, views))) continue;
+        dims.add(l.sprite);
+        for (const c of under) if (!this.hidden.has(c)) tints.set(c, (tints.get(c) ?? 1) * (1 - a));
+      }
+    for (const [c] of this.tinted) if (!tints.has(c) && !c.destroyed) c.tint = 0xffffff;
+    for (const [c, k] of tints) {
+      const g = Math.round(255 * k);
+      const tint = (g << 16) | (g << 8) | g;
+      if (c.tint !== tint) c.tint = tint;
+    }
+    this.tinted = tints;
+    for (const s of this.dimmed) if (!dims.has(s) && !s.destroyed) s.renderable = true;
+    for (const s of dims) s.renderable = false;
+    this.dimmed = dims;
+  }
+
+  private tinted = new Map<Container, number>();
+  private dimmed = new Set<Sprite>();
+}
+
+/** The containers drawn before `node`: earlier siblings along its chain, and its ancestors' own drawings. */
+function drawnBefore(node: Node, views: LayerViews): Container[] {
+  const out: Container[] = [];
+  for (let x: Node | null = node; x?.parent; x = x.parent) {
+    const p: Node = x.parent;
+    for (const s of p.sortedChildren) {
+      if (s === x) break;
+      const r = views.rootOf(s);
+      if (r) out.push(r);
+    }
+    const d = views.drawableOf(p);
+    if (d) out.push(d);
+  }
+  return out;
+}
+
+function isDrawableOfAncestor(c: Container, node: Node, views: LayerViews): boolean {
+  for (let p = node.parent; p; p = p.parent) if (views.drawableOf(p) === c) return true;
+  return false;
 }
 
 function covers(

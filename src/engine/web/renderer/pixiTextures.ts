@@ -1,6 +1,7 @@
 import { ImageSource, Rectangle, Texture } from "pixi.js";
 import { svgDataUrlFor, svgTextOf } from "../svgTexts";
 import { isOpaqueSvg } from "./opaqueSvg";
+import { rasterResolution } from "./rasterResolution";
 import type { TextureLoader } from "./TextureStore";
 
 /** Pictures known to cover their whole box with opaque paint (drawn without blending). */
@@ -85,11 +86,11 @@ interface Rect {
 export const loadPixiTexture: TextureLoader<Texture> = async (url, svg, resolution, trim) => {
   if (!svg) return texture(await decoded(url));
   const img = await decoded((await svgDataUrlFor(url)) ?? url);
-  const r = resolution;
-  const fullW = Math.max(1, Math.ceil(img.width * r));
-  const fullH = Math.max(1, Math.ceil(img.height * r));
   const text = svgTextOf(url);
   const isOpaque = text !== null && isOpaqueSvg(text);
+  const r = rasterResolution(resolution, img.width, img.height, isOpaque);
+  const fullW = Math.max(1, Math.ceil(img.width * r));
+  const fullH = Math.max(1, Math.ceil(img.height * r));
   const box = trim && !isOpaque ? paintedBox(img, img.width, img.height) : null;
   // whole device pixels, so the trimmed raster's pixels are the untrimmed one's
   const px = box ? Math.floor(box.x * r) : 0;

@@ -85,9 +85,18 @@ export class RenderStatsRecorder {
   peakTextures = 0;
   last: GpuFrameStats = { fillScreens: 0, textures: 0, textureBytes: 0 };
 
-  record(scene: string, s: GpuFrameStats): void {
+  /** what filled each scene's worst frame most, and what the textures held at the peak */
+  readonly worstFillByScene: Record<string, string[]> = {};
+  peakPictures: string[] = [];
+
+  /** `describe` lists a frame's largest fills or textures, asked only for a new worst frame or peak */
+  record(scene: string, s: GpuFrameStats, describe?: { fills(): string[]; textures(): string[] }): void {
     this.last = s;
-    if (scene && !(s.fillScreens <= (this.maxFillByScene[scene] ?? 0))) this.maxFillByScene[scene] = s.fillScreens;
+    if (scene && !(s.fillScreens <= (this.maxFillByScene[scene] ?? 0))) {
+      this.maxFillByScene[scene] = s.fillScreens;
+      if (describe) this.worstFillByScene[scene] = describe.fills();
+    }
+    if (s.textureBytes > this.peakTextureBytes && describe) this.peakPictures = describe.textures();
     this.peakTextureBytes = Math.max(this.peakTextureBytes, s.textureBytes);
     this.peakTextures = Math.max(this.peakTextures, s.textures);
   }
