@@ -43,7 +43,7 @@ async function run(browser: Browser, url: string): Promise<void> {
   const faults: string[] = [];
   page.on("pageerror", (e) => faults.push(e.message));
   // real time: the simulated host closes its ads by itself after a few seconds of game time
-  await page.goto(`${url}?channel=tt&ad=ended&timescale=1`);
+  await page.goto(`${url}?channel=tt&ad=ended&timescale=1&drawms=0`);
   await waitForScene(page, "Init", STUCK_MS);
   // the ByteDance login prompt covers the title until tapped
   await waitForNode(page, "SDK/Mask", "shown", STUCK_MS);

@@ -19,8 +19,9 @@ async function run(browser: Browser, url: string): Promise<void> {
   const page = await browser.newPage({ viewport: DESIGN });
   const faults: string[] = [];
   page.on("pageerror", (e) => faults.push(e.message));
-  // real time: the simulated host closes its ads by itself after a few seconds of game time
-  await page.goto(`${url}?channel=vivo&ad=ended&timescale=1`);
+  // real time, every frame drawn: the simulated host closes its ads by itself after a few seconds of
+  // game time, and with draws spaced out the interstitial's result missed the SDK's 3 s check
+  await page.goto(`${url}?channel=vivo&ad=ended&timescale=1&drawms=0`);
   await toTheMap(page);
 
   // the host's interstitial, through the facade as the SDK layer asks for it
@@ -44,9 +45,12 @@ async function run(browser: Browser, url: string): Promise<void> {
   check("the interstitial card is over the map", !!card && card.rect.width > 700, JSON.stringify(card?.rect));
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-vivo-interstitial.png") });
-  await click(page, "ChannelSim/SimInterstitial/SimInterstitialCard/SimInterstitialClose");
+  // the viewer's own close comes after 3 s of game time; a slow screenshot can take longer
+  if (await shown(page, "ChannelSim/SimInterstitial/SimInterstitialCard/SimInterstitialClose"))
+    await click(page, "ChannelSim/SimInterstitial/SimInterstitialCard/SimInterstitialClose");
+  else console.log("note: the interstitial closed by itself before the tap");
   await waitForNode(page, "ChannelSim/SimInterstitial", "gone", STUCK_MS);
-  await page.waitForFunction(() => (window as unknown as W).__vivo.result.length > 0, null, { timeout: 10000 });
+  await page.waitForFunction(() => (window as unknown as W).__vivo.result.length > 0, null, { timeout: STUCK_MS });
   const closes = await page.evaluate(() => (window as unknown as W).__vivo);
   check(
     "the interstitial was shown (OK) and its close came back as CLOSEAD",

@@ -1,4 +1,4 @@
-import { CanvasSource, CanvasTextMetrics, Container, DOMAdapter, Texture } from "pixi.js";
+import { CanvasSource, CanvasTextMetrics, Container, DOMAdapter, Texture, TexturePool } from "pixi.js";
 import type { Node } from "../../core/Node";
 import { renderTracker } from "../../core/renderTracker";
 import type { StageFit } from "../screen";
@@ -63,6 +63,8 @@ export class PixiMirror {
     if (scene !== this.scene) {
       this.scene = scene;
       this.textures.sweep(true);
+      // text of the old scene went back to Pixi's pool, which would keep it on the GPU for reuse
+      TexturePool.clear(true);
     } else if (this.resized && this.textures.pending === 0) {
       this.resized = false;
       this.textures.sweep(false);
