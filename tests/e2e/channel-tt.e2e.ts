@@ -12,6 +12,7 @@ import {
   nodeBox,
   OUT,
   runTest,
+  shown,
   waitForNode,
   waitForScene,
   withGame,
@@ -101,11 +102,14 @@ async function run(browser: Browser, url: string): Promise<void> {
     page,
     "ChannelSim/SimClipShare/SimClipShareBox/SimClipShareClip/SimClipShareLength",
     /▶ [4-9]\.\d s/,
-    5000,
+    STUCK_MS,
   );
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-tt-clip-share.png") });
-  await click(page, "ChannelSim/SimClipShare/SimClipShareBox/SimClipSharePublish");
+  // the viewer publishes by itself after 2 s of game time; a slow screenshot can take longer
+  if (await shown(page, "ChannelSim/SimClipShare/SimClipShareBox/SimClipSharePublish"))
+    await click(page, "ChannelSim/SimClipShare/SimClipShareBox/SimClipSharePublish");
+  else console.log("note: the clip share box published by itself before the tap");
   await page.waitForFunction(() => (window as unknown as Rec).__rec.results.length > 0, null, { timeout: STUCK_MS });
   const results = await page.evaluate(() => (window as unknown as Rec).__rec.results.slice());
   check("the clip share succeeds with 80000", JSON.stringify(results) === "[80000]", JSON.stringify(results));

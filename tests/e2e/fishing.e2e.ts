@@ -256,10 +256,11 @@ async function play(browser: Browser, url: string): Promise<void> {
         const open = await waitFor(page, (x) => x.paused);
         if (open.paused) {
           chestSeen = true;
-          // the chest opens over 1.8 s of game time; the popup goes when it has
+          // the chest opens over 1.8 s of game time and the popup goes when it has: look at once,
+          // since a screenshot on a loaded machine can take longer than that
+          check("the chest popup is up", await shown(page, "Canvas/PopJellyFishUI"));
           await gameSeconds(page, 0.6);
           await page.screenshot({ path: join(OUT, "fishing-chest.png") });
-          check("the chest popup is up", await shown(page, "Canvas/PopJellyFishUI"));
           const closed = await waitFor(page, (x) => !x.paused);
           check("the chest popup closes and the contest goes on", !closed.paused && !closed.casting);
         }

@@ -37,6 +37,7 @@ export class PixiMirror {
   private readonly backend: PixiBackend;
   private readonly core: MirrorCore<NodeView>;
   private scene: Node | null = null;
+  private poolFlushes = 0;
   private fit: StageFit = { resolution: 1, scale: 1, originX: 667, originY: 375 };
   private readonly toScreen = (x: number, y: number) => ({
     x: this.fit.originX + x * this.fit.scale,
@@ -63,11 +64,16 @@ export class PixiMirror {
     if (scene !== this.scene) {
       this.scene = scene;
       this.textures.sweep(true);
-      // text of the old scene went back to Pixi's pool, which would keep it on the GPU for reuse
-      TexturePool.clear(true);
+      this.poolFlushes = 3;
     } else if (this.resized && this.textures.pending === 0) {
       this.resized = false;
       this.textures.sweep(false);
+    }
+    // text of the old scene goes back to Pixi's pool, which would keep it on the GPU for reuse;
+    // some of it only when its views are let go a frame or two later
+    if (this.poolFlushes > 0) {
+      this.poolFlushes--;
+      TexturePool.clear(true);
     }
     const f = this.fit;
     this.backend.opaque.settle(this.toScreen, f.originX * 2, f.originY * 2, this.layerViews);
