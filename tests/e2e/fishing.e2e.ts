@@ -204,7 +204,8 @@ async function play(browser: Browser, url: string): Promise<void> {
     if (r.status() >= 400 && !r.url().endsWith("/favicon.ico")) problems.push(`${r.status()} ${r.url()}`);
   });
   // at twice real time: a faster fish would often swim away from under the tap
-  const game = `${url}?timescale=2`;
+  // real time, every frame drawn: fish swim at their own speed and taps are aimed at where they are
+  const game = `${url}?timescale=1&drawms=0`;
   await page.goto(game);
   await page.evaluate(() => {
     localStorage.clear();
