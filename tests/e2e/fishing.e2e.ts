@@ -203,7 +203,6 @@ async function play(browser: Browser, url: string): Promise<void> {
   page.on("response", (r) => {
     if (r.status() >= 400 && !r.url().endsWith("/favicon.ico")) problems.push(`${r.status()} ${r.url()}`);
   });
-  // at twice real time: a faster fish would often swim away from under the tap
   // real time, every frame drawn: fish swim at their own speed and taps are aimed at where they are
   const game = `${url}?timescale=1&drawms=0`;
   await page.goto(game);
