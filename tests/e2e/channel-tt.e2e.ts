@@ -12,13 +12,12 @@ import {
   nodeBox,
   OUT,
   runTest,
-  shown,
   waitForNode,
   waitForScene,
   withGame,
   STUCK_MS,
 } from "./game";
-import { frames, toTheMap, waitForLabel } from "./channelPage";
+import { frames, tapUnlessGone, toTheMap, waitForLabel } from "./channelPage";
 
 type Rec = Window & { __rec: { statuses: number[]; results: unknown[] } };
 const FACADE = "/src/sdk/VornikSDK.ts";
@@ -107,9 +106,11 @@ async function run(browser: Browser, url: string): Promise<void> {
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-tt-clip-share.png") });
   // the viewer publishes by itself after 2 s of game time; a slow screenshot can take longer
-  if (await shown(page, "ChannelSim/SimClipShare/SimClipShareBox/SimClipSharePublish"))
-    await click(page, "ChannelSim/SimClipShare/SimClipShareBox/SimClipSharePublish");
-  else console.log("note: the clip share box published by itself before the tap");
+  await tapUnlessGone(
+    page,
+    "ChannelSim/SimClipShare/SimClipShareBox/SimClipSharePublish",
+    "the clip share box published by itself before the tap",
+  );
   await page.waitForFunction(() => (window as unknown as Rec).__rec.results.length > 0, null, { timeout: STUCK_MS });
   const results = await page.evaluate(() => (window as unknown as Rec).__rec.results.slice());
   check("the clip share succeeds with 80000", JSON.stringify(results) === "[80000]", JSON.stringify(results));

@@ -5,7 +5,7 @@
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { check, click, DESIGN, gameLogs, nodeBox, OUT, runTest, shown, waitForNode, withGame, STUCK_MS } from "./game";
-import { frames, toTheMap } from "./channelPage";
+import { frames, tapUnlessGone, toTheMap } from "./channelPage";
 
 type W = Window & {
   __vivo: { closes: number[]; result: unknown[] };
@@ -46,9 +46,11 @@ async function run(browser: Browser, url: string): Promise<void> {
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-vivo-interstitial.png") });
   // the viewer's own close comes after 3 s of game time; a slow screenshot can take longer
-  if (await shown(page, "ChannelSim/SimInterstitial/SimInterstitialCard/SimInterstitialClose"))
-    await click(page, "ChannelSim/SimInterstitial/SimInterstitialCard/SimInterstitialClose");
-  else console.log("note: the interstitial closed by itself before the tap");
+  await tapUnlessGone(
+    page,
+    "ChannelSim/SimInterstitial/SimInterstitialCard/SimInterstitialClose",
+    "the interstitial closed by itself before the tap",
+  );
   await waitForNode(page, "ChannelSim/SimInterstitial", "gone", STUCK_MS);
   await page.waitForFunction(() => (window as unknown as W).__vivo.result.length > 0, null, { timeout: STUCK_MS });
   const closes = await page.evaluate(() => (window as unknown as W).__vivo);
