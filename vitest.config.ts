@@ -4,6 +4,8 @@ export default defineConfig({
   test: {
     environment: "node",
     include: ["src/**/*.test.ts", "tools/**/*.test.ts", "server/**/*.test.ts"],
-    testTimeout: 20000,
+    // a ceiling for a stuck test only: CPU-heavy scene tests run several times slower while the
+    // browser suites share the machine
+    testTimeout: 60000,
   },
 });
