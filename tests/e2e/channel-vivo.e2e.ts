@@ -9,7 +9,10 @@ import { frames, tapUnlessGone, toTheMap } from "./channelPage";
 
 type W = Window & {
   __vivo: { closes: number[]; result: unknown[] };
-  __game: { nativeAdShow(id: number, style: string, anchor: string): void };
+  __game: {
+    nativeAdShow(id: number, style: string, anchor: string): void;
+    node(path: string): { activeInHierarchy: boolean; rect: { width: number } } | null;
+  };
   __channelSim: { served(): { kind: string; placement: number | null; outcome: string }[] };
 };
 
@@ -40,8 +43,21 @@ async function run(browser: Browser, url: string): Promise<void> {
         (e) => w.__vivo.result.push(e),
       );
   }, "/src/sdk/VornikSDK.ts");
-  await waitForNode(page, "ChannelSim/SimInterstitial", "shown", STUCK_MS);
-  const card = await nodeBox(page, "ChannelSim/SimInterstitial/SimInterstitialCard");
+  // the card is read in the frame it is first seen: the host closes it by itself 3 s later
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as W & { __card?: unknown };
+      const n = w.__game.node("ChannelSim/SimInterstitial/SimInterstitialCard");
+      if (!n?.activeInHierarchy) return false;
+      w.__card = n;
+      return true;
+    },
+    null,
+    { timeout: STUCK_MS, polling: "raf" },
+  );
+  const card = await page.evaluate(
+    () => (window as unknown as { __card?: { rect: { width: number } } }).__card ?? null,
+  );
   check("the interstitial card is over the map", !!card && card.rect.width > 700, JSON.stringify(card?.rect));
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-vivo-interstitial.png") });
