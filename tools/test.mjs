@@ -2,7 +2,7 @@
 // The one test command: installs what it needs, then runs the unit tests and the browser tests side by side.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
-import { setPriority } from "node:os";
+import { availableParallelism, setPriority } from "node:os";
 import { delimiter, join } from "node:path";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -160,7 +160,8 @@ e2e.forEach((f, i) => {
 });
 // all at once by default: a browser suite mostly waits for its own Chromium to draw, and the
 // longest one (not the last one started) then sets the pace
-const limit = Number(process.env.TEST_JOBS) || jobs.length;
+// half the cores at a time: with every suite at once, game-time races in the slowest pages failed now and then
+const limit = Number(process.env.TEST_JOBS) || Math.max(2, Math.floor(availableParallelism() / 2));
 const started = Date.now();
 console.log(`test: ${jobs.length} suites, up to ${limit} at a time (TEST_JOBS sets it)`);
 const results = await runAll(jobs, limit);
