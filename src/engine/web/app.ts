@@ -168,21 +168,21 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     return { fillScreens: fillScreens(stage, screen.width, screen.height), textures: t.count, textureBytes: t.bytes };
   };
   let tracking: RenderStatsRecorder | null = null;
+  const describeGpu = {
+    fills: () => largestFills(stage, renderer.screen.width, renderer.screen.height, 8),
+    textures: () =>
+      mirror.textures
+        .list()
+        .map((e) => [textureBytes(e.texture.source), e.path] as const)
+        .sort((a, b) => b[0] - a[0])
+        .slice(0, 12)
+        .map(([b, p]) => `${(b / 1048576).toFixed(1)} ${p}`),
+  };
   const frame = (dt: number) => {
     guarded("frame tick", () => director.tick(dt));
     guarded("render sync", () => mirror.sync(director.getScene()));
     guarded("draw", () => app.render());
-    if (tracking)
-      tracking.record(director.getSceneName(), gpuStats(), {
-        fills: () => largestFills(stage, renderer.screen.width, renderer.screen.height, 8),
-        textures: () =>
-          mirror.textures
-            .list()
-            .map((e) => [textureBytes(e.texture.source), e.path] as const)
-            .sort((a, b) => b[0] - a[0])
-            .slice(0, 12)
-            .map(([b, p]) => `${(b / 1048576).toFixed(1)} ${p}`),
-      });
+    if (tracking) tracking.record(director.getSceneName(), gpuStats(), describeGpu);
   };
 
   const draw = () => {
@@ -210,7 +210,7 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
     if (now - drawn < gap) return;
     drawn = now;
     guarded("draw", () => app.render());
-    if (tracking) tracking.record(director.getSceneName(), gpuStats());
+    if (tracking) tracking.record(director.getSceneName(), gpuStats(), describeGpu);
   };
   const start = () => {
     if (raf) return;
