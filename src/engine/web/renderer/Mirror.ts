@@ -7,6 +7,8 @@ import { MirrorCore } from "./MirrorCore";
 import { type NodeView, PixiBackend } from "./PixiBackend";
 import { findRender } from "./renderables";
 import { loadPixiTexture } from "./pixiTextures";
+import { type Box, cullTiles } from "./occlusion";
+import { tiledPictures } from "./tiledPicture";
 import { type FrameUrlResolver, type TextureLoader, TextureStore } from "./TextureStore";
 
 /** A soft white dot (radial falloff) for particles that have no frame of their own. */
@@ -77,6 +79,7 @@ export class PixiMirror {
     }
     const f = this.fit;
     this.backend.opaque.settle(this.toScreen, f.originX * 2, f.originY * 2, this.layerViews);
+    cullTiles(tiledPictures, this.stage as unknown as Box, f.originX * 2, f.originY * 2);
   }
 
   /** Places the design space on the screen; re-rasterises text and vector art when the density changed. */

@@ -1,4 +1,4 @@
-import { NineSliceSprite, Rectangle, Sprite, Texture } from "pixi.js";
+import { Container, NineSliceSprite, Rectangle, Sprite, Texture } from "pixi.js";
 import type { Node } from "../../core/Node";
 import type { RenderData, SpriteRender } from "../../core/render";
 import type { DrawContext, Drawable } from "./Drawable";
@@ -6,18 +6,35 @@ import { drawsWithMaterial } from "./MaterialDrawable";
 import type { Rect } from "../../core/math";
 import { contentRect, cropFrame, multiplyToHex, placePicture } from "./layout";
 import { isOpaqueTexture } from "./pixiTextures";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../screen";
+import { TiledPicture } from "./tiledPicture";
 
 const WHITE = { r: 255, g: 255, b: 255 };
 
-/** "simple" and "filled" sprites: one Pixi Sprite stretched over the node rect. */
+/**
+ * Pictures drawn bigger than this share of the design screen are drawn as tiles. Below it a
+ * picture's empty or covered tiles would save little fill for the sprites they add.
+ */
+export const TILED_SHARE = 0.1;
+
+/**
+ * "simple" and "filled" sprites: one Pixi Sprite stretched over the node rect, or for a big
+ * picture the same texture as a grid of tiles. `display` carries placement, tint and blending.
+ */
 export class SpriteDrawable implements Drawable {
-  readonly display = new Sprite(Texture.EMPTY);
+  readonly display = new Container();
+  private readonly whole = new Sprite(Texture.EMPTY);
+  private readonly tiling = new TiledPicture(this.display);
   /** the store's texture shown (a crop shows part of it) */
   private held: Texture | null = null;
   private crop: Texture | null = null;
   private cropKey = "";
   /** where the whole picture shows opaque paint, in the node's space; null when it does not */
   opaqueRect: Rect | null = null;
+
+  constructor() {
+    this.display.addChild(this.whole);
+  }
 
   accepts(data: RenderData): boolean {
     return data.kind === "sprite" && data.mode !== "sliced" && !drawsWithMaterial(data);
@@ -32,7 +49,8 @@ export class SpriteDrawable implements Drawable {
     this.opaqueRect = null;
     if (!tex) {
       this.dropCrop();
-      s.texture = Texture.EMPTY;
+      this.tiling.clear();
+      this.whole.texture = Texture.EMPTY;
       s.visible = false;
       return;
     }
@@ -41,6 +59,7 @@ export class SpriteDrawable implements Drawable {
     let picW = tex.width;
     if (d.mode === "filled") {
       const c = cropFrame(tex.frame, d.fill ?? 1, !!d.flipX);
+      this.tiling.clear();
       if (c.fill <= 0) {
         s.visible = false;
         return;
@@ -51,9 +70,15 @@ export class SpriteDrawable implements Drawable {
     } else {
       this.dropCrop();
       if (isOpaqueTexture(tex)) this.opaqueRect = rect;
+      const painted = tex.trim ? (tex.trim.width * tex.trim.height) / (tex.width * tex.height) : 1;
+      const big = Math.abs(rect.width * rect.height) * painted >= TILED_SHARE * DESIGN_WIDTH * DESIGN_HEIGHT;
+      if (!big) this.tiling.clear();
+      else if (this.tiling.show(tex)) shown = Texture.EMPTY;
     }
     s.visible = true;
-    if (s.texture !== shown) s.texture = shown;
+    const w = this.whole;
+    w.visible = shown !== Texture.EMPTY;
+    if (w.texture !== shown) w.texture = shown;
     const p = placePicture(rect, picW, tex.height, d.flipX, d.flipY);
     s.position.set(p.x, p.y);
     s.scale.set(p.scaleX, p.scaleY);
@@ -76,7 +101,7 @@ export class SpriteDrawable implements Drawable {
 
   private dropCrop(): void {
     if (!this.crop) return;
-    if (this.display.texture === this.crop) this.display.texture = Texture.EMPTY;
+    if (this.whole.texture === this.crop) this.whole.texture = Texture.EMPTY;
     this.crop.destroy(false);
     this.crop = null;
     this.cropKey = "";
@@ -84,8 +109,9 @@ export class SpriteDrawable implements Drawable {
 
   destroy(ctx: DrawContext): void {
     this.dropCrop();
+    this.tiling.clear();
     this.held = ctx.textures.use(this.held, null);
-    this.display.destroy();
+    this.display.destroy({ children: true });
   }
 }
 

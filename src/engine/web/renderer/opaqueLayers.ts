@@ -1,9 +1,9 @@
-import type { Container, Sprite } from "pixi.js";
+import type { Container } from "pixi.js";
 import type { Rect } from "../../core/math";
 import type { Node } from "../../core/Node";
 
 interface Layer {
-  sprite: Sprite;
+  sprite: Container;
   /** the picture's rect in the node's space */
   rect: Rect;
 }
@@ -42,7 +42,7 @@ export class OpaqueLayers {
   private hidden = new Set<Container>();
 
   /** The node's sprite shows an opaque picture over `rect` (null: it does not). */
-  mark(node: Node, sprite: Sprite, rect: Rect | null): void {
+  mark(node: Node, sprite: Container, rect: Rect | null): void {
     if (rect) this.layers.set(node, { sprite, rect });
     else if (this.layers.delete(node) && sprite.blendMode !== "normal") sprite.blendMode = "normal";
   }
@@ -81,7 +81,7 @@ export class OpaqueLayers {
     views: LayerViews,
   ): void {
     const tints = new Map<Container, number>();
-    const dims = new Set<Sprite>();
+    const dims = new Set<Container>();
     if (top)
       for (const [node, l] of this.layers) {
         const a = node.worldAlpha;
@@ -105,7 +105,7 @@ export class OpaqueLayers {
   }
 
   private tinted = new Map<Container, number>();
-  private dimmed = new Set<Sprite>();
+  private dimmed = new Set<Container>();
 }
 
 /** The containers drawn before `node`: earlier siblings along its chain, and its ancestors' own drawings. */

@@ -102,9 +102,12 @@ export class RenderStatsRecorder {
   }
 }
 
-/** The `n` drawn objects that fill the most of the screen: "screens path blend" lines, for tools. */
+/**
+ * The `n` drawn objects that fill the most of the screen: "screens path blend" lines, for tools.
+ * A picture drawn as tiles counts once, with the tiles it draws.
+ */
 export function largestFills(root: Container, width: number, height: number, n = 10): string[] {
-  const out: [string, number][] = [];
+  const out = new Map<string, number>();
   const visit = (c: Container, path: string) => {
     if (!c.visible || !c.renderable || !c.includeInBuild) return;
     const v = c as unknown as Viewish;
@@ -116,13 +119,20 @@ export function largestFills(root: Container, width: number, height: number, n =
         x1: width,
         y1: height,
       });
-      out.push([`${path} ${(c as unknown as { blendMode: string }).blendMode}`, a / (width * height)]);
+      const key = `${path} ${blendOf(c)}`;
+      out.set(key, (out.get(key) ?? 0) + a / (width * height));
     }
     for (const k of c.children) visit(k, c.label ? `${path}/${c.label}` : path);
   };
   visit(root, "");
-  return out
+  return [...out]
     .sort((a, b) => b[1] - a[1])
     .slice(0, n)
     .map(([p, a]) => `${a.toFixed(3)} ${p}`);
+}
+
+/** A drawn object's blend mode, or that of the unnamed picture container it sits in (a tile's). */
+function blendOf(c: Container): string {
+  const p = c.parent;
+  return c.blendMode === "inherit" && p && !p.label ? p.blendMode : c.blendMode;
 }

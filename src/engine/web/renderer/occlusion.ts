@@ -1,0 +1,150 @@
+import { covered } from "./coverage";
+import type { Edges } from "./tileGrid";
+
+/** An affine matrix as Pixi's (x' = a·x + c·y + tx, y' = b·x + d·y + ty). */
+export interface Mat {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
+/** The parts of a Pixi container the culler reads. */
+export interface Box {
+  readonly parent: Box | null;
+  readonly children: readonly Box[];
+  readonly alpha: number;
+  readonly visible: boolean;
+  readonly renderable: boolean;
+  readonly blendMode: string;
+  readonly mask: unknown;
+  readonly filters: unknown;
+  readonly effects?: readonly unknown[];
+  readonly localTransform: Mat;
+  updateLocalTransform(): void;
+}
+
+/** A drawn tile: its quad in the picture container's space, and the sprite that draws it. */
+export interface CullTile {
+  readonly rect: Edges;
+  readonly view: { visible: boolean };
+}
+
+/** A picture drawn as tiles: the container they sit in (at identity), and where it is opaque. */
+export interface Cullable {
+  readonly display: Box;
+  readonly tiles: readonly CullTile[];
+  /** boxes of opaque paint in the container's space */
+  readonly opaque: readonly Edges[];
+}
+
+interface Placed {
+  pic: Cullable;
+  m: Mat;
+  /** child indices from the top container: draw order */
+  path: number[];
+  /** it paints its opaque boxes as they are (full opacity, plain blending, upright, unmasked) */
+  occludes: boolean;
+  /** a filter reads what it draws: all of it stays */
+  filtered: boolean;
+}
+
+/** How far an occluder's box is shrunk, so rounding never hides a pixel it does not paint. */
+const EPS = 1e-3;
+
+function mul(p: Mat, l: Mat): Mat {
+  return {
+    a: p.a * l.a + p.c * l.b,
+    b: p.b * l.a + p.d * l.b,
+    c: p.a * l.c + p.c * l.d,
+    d: p.b * l.c + p.d * l.d,
+    tx: p.a * l.tx + p.c * l.ty + p.tx,
+    ty: p.b * l.tx + p.d * l.ty + p.ty,
+  };
+}
+
+const hasAny = (v: unknown) => !!v && (!Array.isArray(v) || v.length > 0);
+
+/** Where a picture is and how it draws this frame, or null when it is not drawn under `stage`. */
+function place(pic: Cullable, stage: Box): Placed | null {
+  const chain: Box[] = [];
+  let onStage = false;
+  for (let c: Box | null = pic.display; c; c = c.parent) {
+    chain.push(c);
+    if (c === stage) onStage = true;
+  }
+  if (!onStage) return null;
+  let alpha = 1;
+  let blend = "inherit";
+  let masked = false;
+  let filtered = false;
+  const path: number[] = [];
+  let m: Mat = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  for (let i = chain.length - 1; i >= 0; i--) {
+    const c = chain[i]!;
+    if (!c.visible || !c.renderable) return null;
+    alpha *= c.alpha;
+    if (c.blendMode !== "inherit") blend = c.blendMode;
+    if (hasAny(c.mask) || hasAny(c.effects)) masked = true;
+    if (hasAny(c.filters)) filtered = true;
+    c.updateLocalTransform();
+    m = mul(m, c.localTransform);
+    if (i < chain.length - 1) path.push(chain[i + 1]!.children.indexOf(c));
+  }
+  const upright = Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9;
+  const plain = blend === "inherit" || blend === "normal" || blend === "none";
+  return { pic, m, path, occludes: alpha >= 1 && plain && upright && !masked && !filtered, filtered };
+}
+
+function before(a: number[], b: number[]): number {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return a[i]! - b[i]!;
+  return a.length - b.length;
+}
+
+/** The screen box around a local box under `m`. */
+function screenBox(m: Mat, r: Edges): Edges {
+  const xs = [m.a * r.x0 + m.c * r.y0, m.a * r.x1 + m.c * r.y0, m.a * r.x0 + m.c * r.y1, m.a * r.x1 + m.c * r.y1];
+  const ys = [m.b * r.x0 + m.d * r.y0, m.b * r.x1 + m.d * r.y0, m.b * r.x0 + m.d * r.y1, m.b * r.x1 + m.d * r.y1];
+  return {
+    x0: Math.min(...xs) + m.tx,
+    y0: Math.min(...ys) + m.ty,
+    x1: Math.max(...xs) + m.tx,
+    y1: Math.max(...ys) + m.ty,
+  };
+}
+
+/**
+ * Shows only the tiles that can change a pixel of a w × h screen: a tile off the screen, or
+ * wholly under opaque paint of pictures drawn after it, is not drawn. Run every frame before
+ * the draw, after everything that moves, fades or hides containers: transforms are read from
+ * the containers' current local state, not from the last draw.
+ */
+export function cullTiles(pictures: Iterable<Cullable>, stage: Box, w: number, h: number): void {
+  const placed: Placed[] = [];
+  for (const p of pictures) {
+    const at = place(p, stage);
+    if (at) placed.push(at);
+  }
+  placed.sort((a, b) => before(a.path, b.path));
+  const cover: Edges[] = [];
+  for (let i = placed.length - 1; i >= 0; i--) {
+    const p = placed[i]!;
+    for (const t of p.pic.tiles) {
+      let show = true;
+      if (!p.filtered) {
+        const b = screenBox(p.m, t.rect);
+        const clip = { x0: Math.max(0, b.x0), y0: Math.max(0, b.y0), x1: Math.min(w, b.x1), y1: Math.min(h, b.y1) };
+        show = clip.x1 > clip.x0 && clip.y1 > clip.y0 && !covered(clip, cover);
+      }
+      if (t.view.visible !== show) t.view.visible = show;
+    }
+    if (p.occludes)
+      for (const r of p.pic.opaque) {
+        const b = screenBox(p.m, r);
+        cover.push({ x0: b.x0 + EPS, y0: b.y0 + EPS, x1: b.x1 - EPS, y1: b.y1 - EPS });
+      }
+  }
+}

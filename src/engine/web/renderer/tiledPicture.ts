@@ -1,0 +1,124 @@
+import { type Container, Rectangle, Sprite, Texture, type TextureSource } from "pixi.js";
+import type { Box, Cullable, CullTile } from "./occlusion";
+import { isOpaqueTexture } from "./pixiTextures";
+import { type AlphaPixels, type Edges, opaqueRects, planTiles } from "./tileGrid";
+
+/** Side of a tile in picture units: about 14 × 8 tiles over a full-screen picture. */
+export const TILE_UNITS = 96;
+
+interface Grid {
+  tiles: { texture: Texture; rect: Edges }[];
+  opaque: Edges[];
+}
+
+/** Every picture's grid, made once: the pixels are read back once per texture. */
+const grids = new WeakMap<Texture, Grid | null>();
+
+/** The RGBA pixels of a picture's source, or null when they cannot be read. */
+function pixelsOf(source: TextureSource): AlphaPixels | null {
+  const res = source.resource as unknown;
+  const w = source.pixelWidth;
+  const h = source.pixelHeight;
+  if (typeof document === "undefined" || !res || w <= 0 || h <= 0) return null;
+  try {
+    let canvas = res as HTMLCanvasElement;
+    if (!(res instanceof HTMLCanvasElement)) {
+      if (!(res instanceof HTMLImageElement || (typeof ImageBitmap !== "undefined" && res instanceof ImageBitmap)))
+        return null;
+      canvas = document.createElement("canvas");
+      canvas.width = w;
+      canvas.height = h;
+      canvas.getContext("2d")?.drawImage(res, 0, 0, w, h);
+    }
+    const ctx = canvas.getContext("2d");
+    if (!ctx || canvas.width !== w || canvas.height !== h) return null;
+    return { data: ctx.getImageData(0, 0, w, h).data, width: w, height: h };
+  } catch {
+    // a picture from another origin cannot be read: it is drawn whole
+    return null;
+  }
+}
+
+function makeGrid(tex: Texture): Grid | null {
+  const s = tex.source;
+  if (tex.rotate || s.destroyed) return null;
+  const r = s.resolution;
+  const px = (v: number) => Math.round(v * r);
+  const frame = {
+    x0: px(tex.frame.x),
+    y0: px(tex.frame.y),
+    x1: px(tex.frame.x + tex.frame.width),
+    y1: px(tex.frame.y + tex.frame.height),
+  };
+  const alpha = isOpaqueTexture(tex) ? null : pixelsOf(s);
+  if (!alpha && !isOpaqueTexture(tex)) return null;
+  const plans = planTiles(frame, Math.max(16, Math.round(TILE_UNITS * r)), alpha);
+  // the whole picture's quad starts at its trim; a tile's is offset from there on the same grid
+  const ox = (tex.trim?.x ?? 0) - frame.x0 / r;
+  const oy = (tex.trim?.y ?? 0) - frame.y0 / r;
+  const local = (t: Edges): Edges => ({ x0: ox + t.x0 / r, y0: oy + t.y0 / r, x1: ox + t.x1 / r, y1: oy + t.y1 / r });
+  const tiles = plans.map((t) => {
+    const rect = local(t);
+    const texture = new Texture({
+      source: s,
+      frame: new Rectangle(t.x0 / r, t.y0 / r, (t.x1 - t.x0) / r, (t.y1 - t.y0) / r),
+      orig: tex.orig,
+      trim: new Rectangle(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0),
+    });
+    return { texture, rect };
+  });
+  return { tiles, opaque: opaqueRects(plans).map(local) };
+}
+
+function gridOf(tex: Texture): Grid | null {
+  let g = grids.get(tex);
+  if (g === undefined) {
+    g = makeGrid(tex);
+    grids.set(tex, g);
+  }
+  return g;
+}
+
+/** Pictures drawn as tiles now, for the culler. */
+export const tiledPictures = new Set<Cullable>();
+
+/**
+ * A big picture drawn as a grid of sprites of its own texture (one batch, as the whole was):
+ * tiles with no paint are never made, and the culler hides those under opaque art.
+ */
+export class TiledPicture implements Cullable {
+  tiles: CullTile[] = [];
+  opaque: Edges[] = [];
+  private grid: Grid | null = null;
+
+  constructor(private readonly container: Container) {}
+
+  get display(): Box {
+    return this.container as unknown as Box;
+  }
+
+  /** Draws `tex` as tiles; false when it cannot be (the caller draws it whole). */
+  show(tex: Texture): boolean {
+    const g = gridOf(tex);
+    if (!g) {
+      this.clear();
+      return false;
+    }
+    if (g === this.grid) return true;
+    this.clear();
+    this.grid = g;
+    this.opaque = g.opaque;
+    this.tiles = g.tiles.map((t) => ({ rect: t.rect, view: this.container.addChild(new Sprite(t.texture)) }));
+    tiledPictures.add(this);
+    return true;
+  }
+
+  clear(): void {
+    if (!this.grid) return;
+    for (const t of this.tiles) (t.view as Sprite).destroy();
+    this.tiles = [];
+    this.opaque = [];
+    this.grid = null;
+    tiledPictures.delete(this);
+  }
+}
