@@ -79,7 +79,7 @@ export class PixiMirror {
     }
     const f = this.fit;
     this.backend.opaque.settle(this.toScreen, f.originX * 2, f.originY * 2, this.layerViews);
-    cullTiles(tiledPictures, this.stage as unknown as Box, f.originX * 2, f.originY * 2);
+    cullTiles(tiledPictures, this.stage as unknown as Box, f.originX * 2, f.originY * 2, f.resolution);
   }
 
   /** Places the design space on the screen; re-rasterises text and vector art when the density changed. */

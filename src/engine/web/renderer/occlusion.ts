@@ -51,8 +51,12 @@ interface Placed {
   filtered: boolean;
 }
 
-/** How far an occluder's box is shrunk, so rounding never hides a pixel it does not paint. */
-const EPS = 1e-3;
+/**
+ * Device pixels of slack when a box's edge is turned into the pixel centres it holds: a tile
+ * takes in the centres that near its edges, an occluder gives up those, so rounding between
+ * this arithmetic and the GPU's never hides a pixel the occluder does not paint.
+ */
+const SLACK = 1e-3;
 
 function mul(p: Mat, l: Mat): Mat {
   return {
@@ -117,12 +121,26 @@ function screenBox(m: Mat, r: Edges): Edges {
 }
 
 /**
- * Shows only the tiles that can change a pixel of a w × h screen: a tile off the screen, or
- * wholly under opaque paint of pictures drawn after it, is not drawn. Run every frame before
- * the draw, after everything that moves, fades or hides containers: transforms are read from
- * the containers' current local state, not from the last draw.
+ * The device pixel centres in a screen box (CSS pixels, `dpr` device pixels each) as index
+ * ranges [x0, x1) × [y0, y1), clipped to the screen's; `grow` > 0 widens, < 0 narrows it.
  */
-export function cullTiles(pictures: Iterable<Cullable>, stage: Box, w: number, h: number): void {
+function pixelsIn(b: Edges, dpr: number, grow: number, W: number, H: number): Edges {
+  // the centre of pixel i is at (i + 0.5) / dpr; a box holds those from its left edge, short of its right
+  const start = (v: number) => Math.max(0, Math.ceil(v * dpr - 0.5 - grow));
+  const end = (v: number, max: number) => Math.min(max, Math.ceil(v * dpr - 0.5 + grow));
+  return { x0: start(b.x0), y0: start(b.y0), x1: end(b.x1, W), y1: end(b.y1, H) };
+}
+
+/**
+ * Shows only the tiles that can change a pixel of a w × h screen (CSS pixels, `dpr` device
+ * pixels each): a tile off the screen, or wholly under opaque paint of pictures drawn after
+ * it, is not drawn. Run every frame before the draw, after everything that moves, fades or
+ * hides containers: transforms are read from the containers' current local state, not from
+ * the last draw.
+ */
+export function cullTiles(pictures: Iterable<Cullable>, stage: Box, w: number, h: number, dpr = 1): void {
+  const W = Math.round(w * dpr);
+  const H = Math.round(h * dpr);
   const placed: Placed[] = [];
   for (const p of pictures) {
     const at = place(p, stage);
@@ -135,16 +153,15 @@ export function cullTiles(pictures: Iterable<Cullable>, stage: Box, w: number, h
     for (const t of p.pic.tiles) {
       let show = true;
       if (!p.filtered) {
-        const b = screenBox(p.m, t.rect);
-        const clip = { x0: Math.max(0, b.x0), y0: Math.max(0, b.y0), x1: Math.min(w, b.x1), y1: Math.min(h, b.y1) };
-        show = clip.x1 > clip.x0 && clip.y1 > clip.y0 && !covered(clip, cover);
+        const px = pixelsIn(screenBox(p.m, t.rect), dpr, SLACK, W, H);
+        show = px.x1 > px.x0 && px.y1 > px.y0 && !covered(px, cover);
       }
       if (t.view.visible !== show) t.view.visible = show;
     }
     if (p.occludes)
       for (const r of p.pic.opaque) {
-        const b = screenBox(p.m, r);
-        cover.push({ x0: b.x0 + EPS, y0: b.y0 + EPS, x1: b.x1 - EPS, y1: b.y1 - EPS });
+        const px = pixelsIn(screenBox(p.m, r), dpr, -SLACK, W, H);
+        if (px.x1 > px.x0 && px.y1 > px.y0) cover.push(px);
       }
   }
 }

@@ -1,0 +1,165 @@
+import type { Container } from "pixi.js";
+import { describe, expect, it } from "vitest";
+import { type Box, type Cullable, cullTiles, type Mat } from "./occlusion";
+import { fillScreens } from "./renderStats";
+import type { Edges } from "./tileGrid";
+
+/** A stand-in for a Pixi container: the fields the culler and the fill measure read. */
+class Stub implements Box {
+  parent: Stub | null = null;
+  children: Stub[] = [];
+  alpha = 1;
+  visible = true;
+  renderable = true;
+  includeInBuild = true;
+  blendMode = "inherit";
+  mask: unknown = null;
+  filters: unknown = null;
+  x = 0;
+  y = 0;
+  scale = 1;
+  angle = 0;
+  localTransform: Mat = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  /** a drawn quad, as a sprite's */
+  renderPipeId?: string;
+  bounds?: { minX: number; minY: number; maxX: number; maxY: number };
+
+  add(...kids: Stub[]): this {
+    for (const k of kids) {
+      k.parent = this;
+      this.children.push(k);
+    }
+    return this;
+  }
+  updateLocalTransform(): void {
+    const r = (this.angle * Math.PI) / 180;
+    const cos = Math.cos(r) * this.scale;
+    const sin = Math.sin(r) * this.scale;
+    this.localTransform = { a: cos, b: sin, c: -sin, d: cos, tx: this.x, ty: this.y };
+  }
+  /** the world matrix the fill measure reads (what Pixi keeps after a draw) */
+  get worldTransform(): Mat {
+    this.updateLocalTransform();
+    const l = this.localTransform;
+    if (!this.parent) return l;
+    const p = this.parent.worldTransform;
+    return {
+      a: p.a * l.a + p.c * l.b,
+      b: p.b * l.a + p.d * l.b,
+      c: p.a * l.c + p.c * l.d,
+      d: p.b * l.c + p.d * l.d,
+      tx: p.a * l.tx + p.c * l.ty + p.tx,
+      ty: p.b * l.tx + p.d * l.ty + p.ty,
+    };
+  }
+}
+
+/** A picture of w × h drawn as tiles of `size`, opaque over `opaque`, in its own container at (x, y). */
+function picture(w: number, h: number, size: number, opaque: Edges[], x = 0, y = 0) {
+  const display = new Stub();
+  display.x = x;
+  display.y = y;
+  const tiles = [];
+  for (let ty = 0; ty < h; ty += size)
+    for (let tx = 0; tx < w; tx += size) {
+      const view = new Stub();
+      view.renderPipeId = "batch";
+      view.bounds = { minX: tx, minY: ty, maxX: tx + size, maxY: ty + size };
+      display.add(view);
+      tiles.push({ rect: { x0: tx, y0: ty, x1: tx + size, y1: ty + size }, view });
+    }
+  const pic: Cullable = { display, tiles, opaque };
+  const shown = () => tiles.map((t) => (t.view.visible ? "#" : ".")).join("");
+  return { display, pic, shown };
+}
+
+/** A 100 × 50 screen: a background of 25-unit tiles (4 × 2), and an opaque 50 × 50 card over it. */
+function scene() {
+  const stage = new Stub();
+  const bg = picture(100, 50, 25, [{ x0: 0, y0: 0, x1: 100, y1: 50 }]);
+  const card = picture(50, 50, 50, [{ x0: 0, y0: 0, x1: 50, y1: 50 }]);
+  const holder = new Stub().add(card.display);
+  stage.add(bg.display, holder);
+  const cull = () => cullTiles([card.pic, bg.pic], stage, 100, 50);
+  return { stage, bg, card, holder, cull };
+}
+
+describe("cullTiles", () => {
+  it("hides the tiles under opaque art drawn later, and shows them again when it moves away", () => {
+    const s = scene();
+    s.cull();
+    // rows of four: the card covers the left two columns
+    expect(s.bg.shown()).toBe("..##..##");
+    expect(s.card.shown()).toBe("#");
+    s.card.display.x = 50;
+    s.cull();
+    expect(s.bg.shown()).toBe("##..##..");
+    s.card.display.x = 60; // only the last column is covered whole (on screen: past the edge does not count)
+    s.cull();
+    expect(s.bg.shown()).toBe("###.###.");
+    s.card.display.y = 10;
+    s.cull();
+    expect(s.bg.shown()).toBe("#######.");
+    s.card.display.y = 50;
+    s.cull();
+    expect(s.bg.shown()).toBe("########");
+  });
+
+  it.each<[string, (s: ReturnType<typeof scene>) => void]>([
+    ["half transparent", (s) => (s.holder.alpha = 0.5)],
+    ["turned", (s) => (s.card.display.angle = 90)],
+    ["blended by adding", (s) => (s.holder.blendMode = "add")],
+    ["masked", (s) => (s.holder.mask = {})],
+    ["filtered", (s) => (s.holder.filters = [{}])],
+    ["hidden", (s) => (s.holder.visible = false)],
+    ["not rendered", (s) => (s.card.display.renderable = false)],
+    ["drawn first", (s) => s.stage.children.reverse()],
+    ["not on the stage", (s) => (s.stage.children = [s.bg.display])],
+  ])("keeps every tile when the card is %s", (_what, change) => {
+    const s = scene();
+    change(s);
+    s.cull();
+    expect(s.bg.shown()).toBe("########");
+  });
+
+  it("hides what two pictures cover together, at any scale, but not what they leave a gap in", () => {
+    const stage = new Stub();
+    const bg = picture(100, 50, 25, [{ x0: 0, y0: 0, x1: 100, y1: 50 }]);
+    // two opaque 20 × 20 pictures side by side, drawn at twice their size from x = 5
+    const left = picture(20, 20, 10, [{ x0: 0, y0: 0, x1: 20, y1: 20 }]);
+    const right = picture(20, 20, 10, [{ x0: 0, y0: 0, x1: 20, y1: 20 }], 20);
+    const pair = new Stub().add(left.display, right.display);
+    pair.scale = 2;
+    pair.x = 5;
+    stage.add(bg.display, pair);
+    cullTiles([bg.pic, left.pic, right.pic], stage, 100, 50);
+    // the pair spans 5..45 and 45..85 across and 0..40 down: the tiles 25..50 and 50..75 of the top row
+    expect(bg.shown()).toBe("#..#####");
+    right.display.x = 21; // a gap from 45 to 47 between them
+    cullTiles([bg.pic, left.pic, right.pic], stage, 100, 50);
+    expect(bg.shown()).toBe("##.#####");
+  });
+
+  it("hides tiles off the screen, and uses only the opaque parts of a picture", () => {
+    const stage = new Stub();
+    const bg = picture(100, 50, 25, [{ x0: 0, y0: 0, x1: 100, y1: 50 }], -50);
+    // opaque only in its right half
+    const card = picture(50, 50, 25, [{ x0: 25, y0: 0, x1: 50, y1: 50 }]);
+    stage.add(bg.display, card.display);
+    cullTiles([bg.pic, card.pic], stage, 100, 50);
+    // the background's left half is off screen; of its right half, 25..50 on screen is under the card's opaque half
+    expect(bg.shown()).toBe("..#...#.");
+  });
+
+  it("a frame's fill counts only the tiles drawn", () => {
+    const s = scene();
+    const fill = () => fillScreens(s.stage as unknown as Container, 100, 50);
+    // every tile drawn: the background's screen and the card's half
+    expect(fill()).toBeCloseTo(1.5, 6);
+    s.cull();
+    expect(fill()).toBeCloseTo(1, 6);
+    s.holder.alpha = 0.5;
+    s.cull();
+    expect(fill()).toBeCloseTo(1.5, 6);
+  });
+});

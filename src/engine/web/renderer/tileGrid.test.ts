@@ -1,0 +1,109 @@
+import { describe, expect, it } from "vitest";
+import { covered } from "./coverage";
+import { type AlphaPixels, opaqueRects, planTiles } from "./tileGrid";
+
+/** A picture from rows of characters: "." no paint, "#" opaque, "+" half transparent. */
+function picture(rows: string[]): AlphaPixels {
+  const width = rows[0]!.length;
+  const data = new Uint8Array(width * rows.length * 4);
+  rows.forEach((row, y) => {
+    for (let x = 0; x < width; x++) data[(y * width + x) * 4 + 3] = { ".": 0, "#": 255, "+": 128 }[row[x]!]!;
+  });
+  return { data, width, height: rows.length };
+}
+
+const all = (a: AlphaPixels) => ({ x0: 0, y0: 0, x1: a.width, y1: a.height });
+const brief = (tiles: ReturnType<typeof planTiles>) =>
+  tiles.map((t) => `${t.x0},${t.y0}-${t.x1},${t.y1}${t.opaque ? " opaque" : ""}`);
+
+describe("planTiles", () => {
+  it("leaves out tiles with no paint, marks opaque ones, and judges each with a ring of its neighbours' pixels", () => {
+    // 4-pixel tiles over 16 × 8: a road down the left, an opaque block on the right with one soft pixel
+    const a = picture([
+      ".#.........#####",
+      ".#.........#####",
+      ".#.........#####",
+      ".#.........#####",
+      ".##........#####",
+      "..##.......#####",
+      "..#........#####",
+      "..#........#+###",
+    ]);
+    expect(brief(planTiles(all(a), 4, a))).toEqual([
+      "0,0-4,4",
+      // 4,0-8,4 is blank, ring and all: never drawn
+      "8,0-12,4",
+      "12,0-16,4 opaque",
+      "0,4-4,8",
+      // blank inside, but its ring reaches the road's bend at (3, 5): filtering draws some of it
+      "4,4-8,8",
+      "8,4-12,8",
+      // the soft pixel makes it only partly opaque
+      "12,4-16,8",
+    ]);
+  });
+
+  it("keeps the grid on whole pixels at the frame's edge, and reads no ring past the source", () => {
+    const a = picture(["#.......", "........", "........", ".......#"]);
+    // tiles of 3 over an 8 × 4 frame: the last column and row are narrower; blank ones go
+    expect(brief(planTiles(all(a), 3, a))).toEqual(["0,0-3,3", "6,0-8,3", "6,3-8,4"]);
+    expect(brief(planTiles({ x0: 5, y0: 0, x1: 8, y1: 4 }, 8, a))).toEqual(["5,0-8,4"]);
+  });
+
+  it("treats every tile of a picture known to be opaque as opaque, without pixels", () => {
+    expect(brief(planTiles({ x0: 0, y0: 0, x1: 5, y1: 2 }, 4, null))).toEqual(["0,0-4,2 opaque", "4,0-5,2 opaque"]);
+  });
+});
+
+describe("opaqueRects", () => {
+  it("merges opaque tiles into runs along rows, and equal runs into blocks", () => {
+    const tile = (x0: number, y0: number, opaque: boolean) => ({ x0, y0, x1: x0 + 1, y1: y0 + 1, opaque });
+    // an L of three opaque tiles and one soft one
+    expect(opaqueRects([tile(0, 0, true), tile(1, 0, true), tile(0, 1, true), tile(1, 1, false)])).toEqual([
+      { x0: 0, y0: 0, x1: 2, y1: 1 },
+      { x0: 0, y0: 1, x1: 1, y1: 2 },
+    ]);
+    // a block's edge pixels are not opaque tiles (their ring sees the blank beyond): one 3 × 4 block
+    const a = picture(["####....", "####....", "####.###", "######.."]);
+    expect(opaqueRects(planTiles(all(a), 1, a))).toEqual([{ x0: 0, y0: 0, x1: 3, y1: 4 }]);
+  });
+});
+
+describe("covered", () => {
+  it.each([
+    ["inside one box", { x0: 2, y0: 2, x1: 5, y1: 5 }, [{ x0: 0, y0: 0, x1: 10, y1: 10 }], true],
+    ["sticking out of it", { x0: 2, y0: 2, x1: 12, y1: 5 }, [{ x0: 0, y0: 0, x1: 10, y1: 10 }], false],
+    [
+      "covered only by two boxes together",
+      { x0: 2, y0: 2, x1: 8, y1: 5 },
+      [
+        { x0: 0, y0: 0, x1: 5, y1: 10 },
+        { x0: 5, y0: 0, x1: 10, y1: 10 },
+      ],
+      true,
+    ],
+    [
+      "with a gap between two boxes",
+      { x0: 2, y0: 2, x1: 8, y1: 5 },
+      [
+        { x0: 0, y0: 0, x1: 5, y1: 10 },
+        { x0: 5.5, y0: 0, x1: 10, y1: 10 },
+      ],
+      false,
+    ],
+    [
+      "by four quarters around its middle",
+      { x0: 0, y0: 0, x1: 4, y1: 4 },
+      [
+        { x0: 2, y0: 2, x1: 4, y1: 4 },
+        { x0: 0, y0: 0, x1: 2, y1: 2 },
+        { x0: 2, y0: 0, x1: 4, y1: 2 },
+        { x0: 0, y0: 2, x1: 2, y1: 4 },
+      ],
+      true,
+    ],
+    ["by nothing", { x0: 0, y0: 0, x1: 1, y1: 1 }, [], false],
+  ])("a box %s", (_what, r, cover, want) => {
+    expect(covered(r, cover)).toBe(want);
+  });
+});
