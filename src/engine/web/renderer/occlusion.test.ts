@@ -59,7 +59,7 @@ function picture(w: number, h: number, size: number, opaque: Edges[], x = 0, y =
   const display = new Stub();
   display.x = x;
   display.y = y;
-  const tiles = [];
+  const tiles: { rect: Edges; view: Stub }[] = [];
   for (let ty = 0; ty < h; ty += size)
     for (let tx = 0; tx < w; tx += size) {
       const view = new Stub();
