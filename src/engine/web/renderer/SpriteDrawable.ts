@@ -16,6 +16,8 @@ const WHITE = { r: 255, g: 255, b: 255 };
  * picture's empty or covered tiles would save little fill for the sprites they add.
  */
 export const TILED_SHARE = 0.1;
+/** Pictures from this share up hide the tiles their opaque paint covers (a card over a room). */
+export const OCCLUDER_SHARE = 0.02;
 
 /**
  * "simple" and "filled" sprites: one Pixi Sprite stretched over the node rect, or for a big
@@ -71,9 +73,9 @@ export class SpriteDrawable implements Drawable {
       this.dropCrop();
       if (isOpaqueTexture(tex)) this.opaqueRect = rect;
       const painted = tex.trim ? (tex.trim.width * tex.trim.height) / (tex.width * tex.height) : 1;
-      const big = Math.abs(rect.width * rect.height) * painted >= TILED_SHARE * DESIGN_WIDTH * DESIGN_HEIGHT;
-      if (!big) this.tiling.clear();
-      else if (this.tiling.show(tex)) shown = Texture.EMPTY;
+      const share = (Math.abs(rect.width * rect.height) * painted) / (DESIGN_WIDTH * DESIGN_HEIGHT);
+      if (share < OCCLUDER_SHARE) this.tiling.clear();
+      else if (this.tiling.show(tex, share >= TILED_SHARE) && share >= TILED_SHARE) shown = Texture.EMPTY;
     }
     s.visible = true;
     const w = this.whole;

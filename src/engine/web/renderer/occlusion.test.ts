@@ -151,6 +151,38 @@ describe("cullTiles", () => {
     expect(bg.shown()).toBe("..#...#.");
   });
 
+  it("clips to a mask: an occluder covers only inside a rectangle mask, and tiles outside one are not drawn", () => {
+    /** a mask shape as the backend draws one: a filled rect or ellipse over x0..x1 */
+    const shape = (x0: number, x1: number, action: string) => {
+      const g = new Stub();
+      return Object.assign(g, {
+        bounds: { minX: x0, minY: 0, maxX: x1, maxY: 50 },
+        context: { instructions: [{ action: "fill", data: { path: { instructions: [{ action, data: [] }] } } }] },
+      });
+    };
+    const s = scene();
+    // the card sits in a container clipped to 0..25 across
+    const rect = shape(0, 25, "rect");
+    s.stage.add(rect);
+    s.holder.mask = rect;
+    s.cull();
+    expect(s.bg.shown()).toBe(".###.###");
+    // an ellipse lets through less than its box: the card hides nothing
+    const round = shape(0, 25, "ellipse");
+    s.stage.add(round);
+    s.holder.mask = round;
+    s.cull();
+    expect(s.bg.shown()).toBe("########");
+    // the background clipped to 50..100: its left tiles would never show
+    s.holder.mask = null;
+    s.card.display.x = 60;
+    const right = shape(50, 100, "ellipse");
+    s.stage.add(right);
+    s.bg.display.mask = right;
+    s.cull();
+    expect(s.bg.shown()).toBe("..#...#.");
+  });
+
   it("a frame's fill counts only the tiles drawn", () => {
     const s = scene();
     const fill = () => fillScreens(s.stage as unknown as Container, 100, 50);

@@ -21,9 +21,17 @@ export interface Box {
   readonly blendMode: string;
   readonly mask: unknown;
   readonly filters: unknown;
-  readonly effects?: readonly unknown[];
   readonly localTransform: Mat;
   updateLocalTransform(): void;
+}
+
+/** A mask shape as Pixi's Graphics: where it is, its local bounds, and what it draws. */
+interface MaskShape {
+  readonly parent: Box | null;
+  readonly localTransform: Mat;
+  updateLocalTransform(): void;
+  readonly bounds: { minX: number; minY: number; maxX: number; maxY: number };
+  readonly context?: { instructions?: readonly { action: string; data?: { path?: { instructions?: unknown } } }[] };
 }
 
 /** A drawn tile: its quad in the picture container's space, and the sprite that draws it. */
@@ -49,6 +57,8 @@ interface Placed {
   occludes: boolean;
   /** a filter reads what it draws: all of it stays */
   filtered: boolean;
+  /** the screen box its masks leave it (nothing outside is drawn) */
+  clip: Edges;
 }
 
 /**
@@ -71,6 +81,38 @@ function mul(p: Mat, l: Mat): Mat {
 
 const hasAny = (v: unknown) => !!v && (!Array.isArray(v) || v.length > 0);
 
+function worldOf(c: { parent: Box | null; localTransform: Mat; updateLocalTransform(): void }): Mat {
+  c.updateLocalTransform();
+  return c.parent ? mul(worldOf(c.parent), c.localTransform) : c.localTransform;
+}
+
+/** Whether a mask shape is one filled rectangle (so its box is exactly what it lets through). */
+function isRect(g: MaskShape): boolean {
+  const list = g.context?.instructions;
+  if (!list || list.length !== 1 || list[0]!.action !== "fill") return false;
+  const path = list[0]!.data?.path?.instructions as readonly { action: string; data?: unknown[] }[] | undefined;
+  if (!path || path.length !== 1 || path[0]!.action !== "rect") return false;
+  // drawn through the context's transform, which is the identity unless set
+  const t = path[0]!.data?.[4] as Mat | undefined;
+  return !t || (t.a === 1 && t.b === 0 && t.c === 0 && t.d === 1 && t.tx === 0 && t.ty === 0);
+}
+
+/**
+ * The screen box a container's mask lets through, and whether that box is exactly its shape;
+ * null for a mask that lets through what lies outside a shape.
+ */
+function maskBox(c: Box): { box: Edges; exact: boolean } | null {
+  const g = c.mask as MaskShape | null;
+  const inverse = (c as unknown as { _maskOptions?: { inverse?: boolean } })._maskOptions?.inverse;
+  if (inverse || !g || typeof g !== "object" || !("bounds" in g) || !("localTransform" in g)) return null;
+  const m = worldOf(g);
+  const b = g.bounds;
+  return {
+    box: screenBox(m, { x0: b.minX, y0: b.minY, x1: b.maxX, y1: b.maxY }),
+    exact: isRect(g) && Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9,
+  };
+}
+
 /** Where a picture is and how it draws this frame, or null when it is not drawn under `stage`. */
 function place(pic: Cullable, stage: Box): Placed | null {
   const chain: Box[] = [];
@@ -86,12 +128,17 @@ function place(pic: Cullable, stage: Box): Placed | null {
   let filtered = false;
   const path: number[] = [];
   let m: Mat = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  let clip: Edges = { x0: -Infinity, y0: -Infinity, x1: Infinity, y1: Infinity };
   for (let i = chain.length - 1; i >= 0; i--) {
     const c = chain[i]!;
     if (!c.visible || !c.renderable) return null;
     alpha *= c.alpha;
     if (c.blendMode !== "inherit") blend = c.blendMode;
-    if (hasAny(c.mask) || hasAny(c.effects)) masked = true;
+    if (hasAny(c.mask)) {
+      const k = maskBox(c);
+      if (k) clip = intersect(clip, k.box);
+      if (!k?.exact) masked = true;
+    }
     if (hasAny(c.filters)) filtered = true;
     c.updateLocalTransform();
     m = mul(m, c.localTransform);
@@ -99,7 +146,11 @@ function place(pic: Cullable, stage: Box): Placed | null {
   }
   const upright = Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9;
   const plain = blend === "inherit" || blend === "normal" || blend === "none";
-  return { pic, m, path, occludes: alpha >= 1 && plain && upright && !masked && !filtered, filtered };
+  return { pic, m, path, occludes: alpha >= 1 && plain && upright && !masked && !filtered, filtered, clip };
+}
+
+function intersect(a: Edges, b: Edges): Edges {
+  return { x0: Math.max(a.x0, b.x0), y0: Math.max(a.y0, b.y0), x1: Math.min(a.x1, b.x1), y1: Math.min(a.y1, b.y1) };
 }
 
 function before(a: number[], b: number[]): number {
@@ -153,14 +204,14 @@ export function cullTiles(pictures: Iterable<Cullable>, stage: Box, w: number, h
     for (const t of p.pic.tiles) {
       let show = true;
       if (!p.filtered) {
-        const px = pixelsIn(screenBox(p.m, t.rect), dpr, SLACK, W, H);
+        const px = pixelsIn(intersect(screenBox(p.m, t.rect), p.clip), dpr, SLACK, W, H);
         show = px.x1 > px.x0 && px.y1 > px.y0 && !covered(px, cover);
       }
       if (t.view.visible !== show) t.view.visible = show;
     }
     if (p.occludes)
       for (const r of p.pic.opaque) {
-        const px = pixelsIn(screenBox(p.m, r), dpr, -SLACK, W, H);
+        const px = pixelsIn(intersect(screenBox(p.m, r), p.clip), dpr, -SLACK, W, H);
         if (px.x1 > px.x0 && px.y1 > px.y0) cover.push(px);
       }
   }

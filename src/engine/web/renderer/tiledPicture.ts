@@ -3,11 +3,16 @@ import type { Box, Cullable, CullTile } from "./occlusion";
 import { isOpaqueTexture } from "./pixiTextures";
 import { type AlphaPixels, type Edges, opaqueRects, planTiles } from "./tileGrid";
 
-/** Side of a tile in picture units: about 14 × 8 tiles over a full-screen picture. */
+/** Side of a drawn tile in picture units: about 14 × 8 tiles over a full-screen picture. */
 export const TILE_UNITS = 96;
+/** Side of the cells opaque paint is found in: finer, so an occluder's outline is followed closely. */
+export const OPAQUE_UNITS = 32;
 
 interface Grid {
-  tiles: { texture: Texture; rect: Edges }[];
+  /** tiles with paint, in the source's pixels and in the picture's space */
+  plans: { px: Edges; rect: Edges }[];
+  /** their textures, made when the picture is first drawn as tiles */
+  textures: Texture[] | null;
   opaque: Edges[];
 }
 
@@ -50,24 +55,33 @@ function makeGrid(tex: Texture): Grid | null {
     x1: px(tex.frame.x + tex.frame.width),
     y1: px(tex.frame.y + tex.frame.height),
   };
-  const alpha = isOpaqueTexture(tex) ? null : pixelsOf(s);
-  if (!alpha && !isOpaqueTexture(tex)) return null;
-  const plans = planTiles(frame, Math.max(16, Math.round(TILE_UNITS * r)), alpha);
+  const opaque = isOpaqueTexture(tex);
+  const alpha = opaque ? null : pixelsOf(s);
+  if (!alpha && !opaque) return null;
   // the whole picture's quad starts at its trim; a tile's is offset from there on the same grid
   const ox = (tex.trim?.x ?? 0) - frame.x0 / r;
   const oy = (tex.trim?.y ?? 0) - frame.y0 / r;
   const local = (t: Edges): Edges => ({ x0: ox + t.x0 / r, y0: oy + t.y0 / r, x1: ox + t.x1 / r, y1: oy + t.y1 / r });
-  const tiles = plans.map((t) => {
-    const rect = local(t);
-    const texture = new Texture({
-      source: s,
-      frame: new Rectangle(t.x0 / r, t.y0 / r, (t.x1 - t.x0) / r, (t.y1 - t.y0) / r),
-      orig: tex.orig,
-      trim: new Rectangle(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0),
-    });
-    return { texture, rect };
-  });
-  return { tiles, opaque: opaqueRects(plans).map(local) };
+  const size = (units: number) => Math.max(8, Math.round(units * r));
+  const plans = planTiles(frame, size(TILE_UNITS), alpha).map((t) => ({ px: t, rect: local(t) }));
+  const cells = opaque ? [{ ...frame, opaque: true }] : planTiles(frame, size(OPAQUE_UNITS), alpha);
+  return { plans, textures: null, opaque: opaqueRects(cells).map(local) };
+}
+
+/** The tile textures of a grid: frames of the picture's own source, placed by their trim. */
+function texturesOf(g: Grid, tex: Texture): Texture[] {
+  if (g.textures) return g.textures;
+  const r = tex.source.resolution;
+  g.textures = g.plans.map(
+    ({ px: t, rect }) =>
+      new Texture({
+        source: tex.source,
+        frame: new Rectangle(t.x0 / r, t.y0 / r, (t.x1 - t.x0) / r, (t.y1 - t.y0) / r),
+        orig: tex.orig,
+        trim: new Rectangle(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0),
+      }),
+  );
+  return g.textures;
 }
 
 function gridOf(tex: Texture): Grid | null {
@@ -90,6 +104,7 @@ export class TiledPicture implements Cullable {
   tiles: CullTile[] = [];
   opaque: Edges[] = [];
   private grid: Grid | null = null;
+  private tiled = false;
 
   constructor(private readonly container: Container) {}
 
@@ -97,18 +112,28 @@ export class TiledPicture implements Cullable {
     return this.container as unknown as Box;
   }
 
-  /** Draws `tex` as tiles; false when it cannot be (the caller draws it whole). */
-  show(tex: Texture): boolean {
+  /**
+   * Draws `tex` as tiles (`tiled`), or has it only hide what its opaque paint covers while the
+   * caller draws it whole; false when its paint cannot be known (the caller draws it whole).
+   */
+  show(tex: Texture, tiled: boolean): boolean {
     const g = gridOf(tex);
     if (!g) {
       this.clear();
       return false;
     }
-    if (g === this.grid) return true;
+    if (g === this.grid && tiled === this.tiled) return true;
     this.clear();
     this.grid = g;
+    this.tiled = tiled;
     this.opaque = g.opaque;
-    this.tiles = g.tiles.map((t) => ({ rect: t.rect, view: this.container.addChild(new Sprite(t.texture)) }));
+    if (tiled) {
+      const textures = texturesOf(g, tex);
+      this.tiles = g.plans.map((t, i) => ({
+        rect: t.rect,
+        view: this.container.addChild(new Sprite(textures[i]!)),
+      }));
+    }
     tiledPictures.add(this);
     return true;
   }
