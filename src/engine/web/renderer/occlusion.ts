@@ -89,9 +89,9 @@ function worldOf(c: { parent: Box | null; localTransform: Mat; updateLocalTransf
 /** Whether a mask shape is one filled rectangle (so its box is exactly what it lets through). */
 function isRect(g: MaskShape): boolean {
   const list = g.context?.instructions;
-  if (!list || list.length !== 1 || list[0]!.action !== "fill") return false;
+  if (list?.length !== 1 || list[0]!.action !== "fill") return false;
   const path = list[0]!.data?.path?.instructions as readonly { action: string; data?: unknown[] }[] | undefined;
-  if (!path || path.length !== 1 || path[0]!.action !== "rect") return false;
+  if (path?.length !== 1 || path[0]!.action !== "rect") return false;
   // drawn through the context's transform, which is the identity unless set
   const t = path[0]!.data?.[4] as Mat | undefined;
   return !t || (t.a === 1 && t.b === 0 && t.c === 0 && t.d === 1 && t.tx === 0 && t.ty === 0);
