@@ -23,3 +23,65 @@ export function covered(r: Edges, cover: readonly Edges[], from = 0): boolean {
   }
   return false;
 }
+
+interface Marked extends Edges {
+  mark: number;
+}
+
+/** Side of a bucket of the cover index, in device pixels. */
+const BUCKET = 128;
+
+/**
+ * Boxes of opaque paint on a screen of W × H pixels, indexed by the screen's buckets so a
+ * tile is tested only against the boxes near it.
+ */
+export class Cover {
+  private readonly cols: number;
+  private readonly buckets: Marked[][];
+  private readonly near: Edges[] = [];
+  /** bumped per query: a box already taken from another bucket carries it */
+  private query = 0;
+  size = 0;
+
+  constructor(W: number, H: number) {
+    this.cols = Math.max(1, Math.ceil(W / BUCKET));
+    this.buckets = Array.from({ length: this.cols * Math.max(1, Math.ceil(H / BUCKET)) }, () => []);
+  }
+
+  /** the buckets `r` overlaps, as [first column, last column, first row, last row] */
+  private span(r: Edges): [number, number, number, number] {
+    const rows = this.buckets.length / this.cols;
+    return [
+      Math.max(0, Math.floor(r.x0 / BUCKET)),
+      Math.min(this.cols - 1, Math.floor((r.x1 - 1) / BUCKET)),
+      Math.max(0, Math.floor(r.y0 / BUCKET)),
+      Math.min(rows - 1, Math.floor((r.y1 - 1) / BUCKET)),
+    ];
+  }
+
+  /** `r` in whole pixels, within the screen */
+  add(r: Edges): void {
+    this.size++;
+    const m: Marked = { x0: r.x0, y0: r.y0, x1: r.x1, y1: r.y1, mark: 0 };
+    const [c0, c1, r0, r1] = this.span(r);
+    for (let y = r0; y <= r1; y++) for (let x = c0; x <= c1; x++) this.buckets[y * this.cols + x]!.push(m);
+  }
+
+  holds(r: Edges): boolean {
+    if (this.size === 0) return false;
+    const near = this.near;
+    near.length = 0;
+    const q = ++this.query;
+    const [c0, c1, r0, r1] = this.span(r);
+    for (let y = r0; y <= r1; y++)
+      for (let x = c0; x <= c1; x++)
+        for (const c of this.buckets[y * this.cols + x]!)
+          if (c.mark !== q && c.x0 < r.x1 && c.x1 > r.x0 && c.y0 < r.y1 && c.y1 > r.y0) {
+            // most tiles lie inside one box or none
+            if (c.x0 <= r.x0 && c.y0 <= r.y0 && c.x1 >= r.x1 && c.y1 >= r.y1) return true;
+            c.mark = q;
+            near.push(c);
+          }
+    return near.length > 0 && covered(r, near);
+  }
+}

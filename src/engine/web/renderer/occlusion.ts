@@ -1,4 +1,4 @@
-import { covered } from "./coverage";
+import { Cover } from "./coverage";
 import type { Edges } from "./tileGrid";
 
 /** An affine matrix as Pixi's (x' = a·x + c·y + tx, y' = b·x + d·y + ty). */
@@ -159,6 +159,34 @@ function before(a: number[], b: number[]): number {
   return a.length - b.length;
 }
 
+/**
+ * The device pixel centres (CSS pixels, `dpr` device pixels each) in the screen box of local
+ * box `r` under `m`, cut to `clip` and to the W × H screen, as index ranges [x0, x1) × [y0, y1):
+ * the centre of pixel i is at (i + 0.5) / dpr. `grow` > 0 takes in centres near the edges,
+ * < 0 gives them up.
+ */
+function pixelsIn(m: Mat, r: Edges, clip: Edges, dpr: number, grow: number, W: number, H: number): Edges {
+  // the corners' offsets from (tx, ty); no closures here: this runs for every tile every frame
+  const ax0 = m.a * r.x0;
+  const ax1 = m.a * r.x1;
+  const cy0 = m.c * r.y0;
+  const cy1 = m.c * r.y1;
+  const bx0 = m.b * r.x0;
+  const bx1 = m.b * r.x1;
+  const dy0 = m.d * r.y0;
+  const dy1 = m.d * r.y1;
+  const x0 = Math.max(Math.min(ax0 + cy0, ax1 + cy0, ax0 + cy1, ax1 + cy1) + m.tx, clip.x0);
+  const x1 = Math.min(Math.max(ax0 + cy0, ax1 + cy0, ax0 + cy1, ax1 + cy1) + m.tx, clip.x1);
+  const y0 = Math.max(Math.min(bx0 + dy0, bx1 + dy0, bx0 + dy1, bx1 + dy1) + m.ty, clip.y0);
+  const y1 = Math.min(Math.max(bx0 + dy0, bx1 + dy0, bx0 + dy1, bx1 + dy1) + m.ty, clip.y1);
+  return {
+    x0: Math.max(0, Math.ceil(x0 * dpr - 0.5 - grow)),
+    y0: Math.max(0, Math.ceil(y0 * dpr - 0.5 - grow)),
+    x1: Math.min(W, Math.ceil(x1 * dpr - 0.5 + grow)),
+    y1: Math.min(H, Math.ceil(y1 * dpr - 0.5 + grow)),
+  };
+}
+
 /** The screen box around a local box under `m`. */
 function screenBox(m: Mat, r: Edges): Edges {
   const xs = [m.a * r.x0 + m.c * r.y0, m.a * r.x1 + m.c * r.y0, m.a * r.x0 + m.c * r.y1, m.a * r.x1 + m.c * r.y1];
@@ -169,17 +197,6 @@ function screenBox(m: Mat, r: Edges): Edges {
     x1: Math.max(...xs) + m.tx,
     y1: Math.max(...ys) + m.ty,
   };
-}
-
-/**
- * The device pixel centres in a screen box (CSS pixels, `dpr` device pixels each) as index
- * ranges [x0, x1) × [y0, y1), clipped to the screen's; `grow` > 0 widens, < 0 narrows it.
- */
-function pixelsIn(b: Edges, dpr: number, grow: number, W: number, H: number): Edges {
-  // the centre of pixel i is at (i + 0.5) / dpr; a box holds those from its left edge, short of its right
-  const start = (v: number) => Math.max(0, Math.ceil(v * dpr - 0.5 - grow));
-  const end = (v: number, max: number) => Math.min(max, Math.ceil(v * dpr - 0.5 + grow));
-  return { x0: start(b.x0), y0: start(b.y0), x1: end(b.x1, W), y1: end(b.y1, H) };
 }
 
 /**
@@ -198,21 +215,21 @@ export function cullTiles(pictures: Iterable<Cullable>, stage: Box, w: number, h
     if (at) placed.push(at);
   }
   placed.sort((a, b) => before(a.path, b.path));
-  const cover: Edges[] = [];
+  const cover = new Cover(W, H);
   for (let i = placed.length - 1; i >= 0; i--) {
     const p = placed[i]!;
     for (const t of p.pic.tiles) {
       let show = true;
       if (!p.filtered) {
-        const px = pixelsIn(intersect(screenBox(p.m, t.rect), p.clip), dpr, SLACK, W, H);
-        show = px.x1 > px.x0 && px.y1 > px.y0 && !covered(px, cover);
+        const px = pixelsIn(p.m, t.rect, p.clip, dpr, SLACK, W, H);
+        show = px.x1 > px.x0 && px.y1 > px.y0 && !cover.holds(px);
       }
       if (t.view.visible !== show) t.view.visible = show;
     }
     if (p.occludes)
       for (const r of p.pic.opaque) {
-        const px = pixelsIn(intersect(screenBox(p.m, r), p.clip), dpr, -SLACK, W, H);
-        if (px.x1 > px.x0 && px.y1 > px.y0) cover.push(px);
+        const px = pixelsIn(p.m, r, p.clip, dpr, -SLACK, W, H);
+        if (px.x1 > px.x0 && px.y1 > px.y0) cover.add(px);
       }
   }
 }

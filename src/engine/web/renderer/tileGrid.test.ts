@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { covered } from "./coverage";
+import { Cover, covered } from "./coverage";
 import { type AlphaPixels, opaqueRects, planTiles } from "./tileGrid";
 
 /** A picture from rows of characters: "." no paint, "#" opaque, "+" half transparent. */
@@ -103,7 +103,29 @@ describe("covered", () => {
       true,
     ],
     ["by nothing", { x0: 0, y0: 0, x1: 1, y1: 1 }, [], false],
+    [
+      "across buckets, by two boxes together",
+      { x0: 100, y0: 100, x1: 300, y1: 200 },
+      [
+        { x0: 0, y0: 0, x1: 200, y1: 300 },
+        { x0: 200, y0: 0, x1: 400, y1: 300 },
+      ],
+      true,
+    ],
+    [
+      "across buckets, with a one-pixel gap",
+      { x0: 100, y0: 100, x1: 300, y1: 200 },
+      [
+        { x0: 0, y0: 0, x1: 200, y1: 300 },
+        { x0: 201, y0: 0, x1: 400, y1: 300 },
+      ],
+      false,
+    ],
   ])("a box %s", (_what, r, cover, want) => {
     expect(covered(r, cover)).toBe(want);
+    // the screen's index of boxes answers the same
+    const index = new Cover(500, 400);
+    for (const c of cover) index.add(c);
+    expect(index.holds(r)).toBe(want);
   });
 });
