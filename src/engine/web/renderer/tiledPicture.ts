@@ -3,10 +3,10 @@ import type { Box, Cullable, CullTile } from "./occlusion";
 import { isOpaqueTexture } from "./pixiTextures";
 import { type AlphaPixels, type Edges, opaqueRects, planTiles } from "./tileGrid";
 
-/** Side of a drawn tile in picture units: about 14 × 8 tiles over a full-screen picture. */
-export const TILE_UNITS = 96;
+/** Side of a drawn tile in picture units: about 21 × 12 tiles over a full-screen picture. */
+export const TILE_UNITS = 64;
 /** Side of the cells opaque paint is found in: finer, so an occluder's outline is followed closely. */
-export const OPAQUE_UNITS = 32;
+export const OPAQUE_UNITS = 16;
 
 interface Grid {
   /** tiles with paint, in the source's pixels and in the picture's space */
