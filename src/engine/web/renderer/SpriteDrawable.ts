@@ -73,9 +73,11 @@ export class SpriteDrawable implements Drawable {
       this.dropCrop();
       if (isOpaqueTexture(tex)) this.opaqueRect = rect;
       const painted = tex.trim ? (tex.trim.width * tex.trim.height) / (tex.width * tex.height) : 1;
+      // the painted part's share of the design screen at the node's own size
       const share = (Math.abs(rect.width * rect.height) * painted) / (DESIGN_WIDTH * DESIGN_HEIGHT);
+      const tiled = share >= TILED_SHARE;
       if (share < OCCLUDER_SHARE) this.tiling.clear();
-      else if (this.tiling.show(tex, share >= TILED_SHARE) && share >= TILED_SHARE) shown = Texture.EMPTY;
+      else if (this.tiling.show(tex, tiled) && tiled) shown = Texture.EMPTY;
     }
     s.visible = true;
     const w = this.whole;
