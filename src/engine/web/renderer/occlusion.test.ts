@@ -68,7 +68,7 @@ function picture(w: number, h: number, size: number, opaque: Edges[], x = 0, y =
       display.add(view);
       tiles.push({ rect: { x0: tx, y0: ty, x1: tx + size, y1: ty + size }, view });
     }
-  const pic: Cullable = { display, tiles, opaque };
+  const pic: Cullable = { display, tiles, opaque, bounds: { x0: 0, y0: 0, x1: w, y1: h } };
   const shown = () => tiles.map((t) => (t.view.visible ? "#" : ".")).join("");
   return { display, pic, shown };
 }
@@ -149,6 +149,11 @@ describe("cullTiles", () => {
     cullTiles([bg.pic, card.pic], stage, 100, 50);
     // the background's left half is off screen; of its right half, 25..50 on screen is under the card's opaque half
     expect(bg.shown()).toBe("..#...#.");
+    // wholly off screen: nothing drawn, and its opaque paint hides nothing
+    card.display.y = 60;
+    cullTiles([bg.pic, card.pic], stage, 100, 50);
+    expect(card.shown()).toBe("....");
+    expect(bg.shown()).toBe("..##..##");
   });
 
   it("clips to a mask: an occluder covers only inside a rectangle mask, and tiles outside one are not drawn", () => {

@@ -46,6 +46,8 @@ export interface Cullable {
   readonly tiles: readonly CullTile[];
   /** boxes of opaque paint in the container's space */
   readonly opaque: readonly Edges[];
+  /** a box around every tile: a picture wholly off screen is passed over in one test */
+  readonly bounds?: Edges;
 }
 
 interface Placed {
@@ -149,6 +151,8 @@ function place(pic: Cullable, stage: Box): Placed | null {
   return { pic, m, path, occludes: alpha >= 1 && plain && upright && !masked && !filtered, filtered, clip };
 }
 
+const isEmpty = (r: Edges) => r.x1 <= r.x0 || r.y1 <= r.y0;
+
 function intersect(a: Edges, b: Edges): Edges {
   return { x0: Math.max(a.x0, b.x0), y0: Math.max(a.y0, b.y0), x1: Math.min(a.x1, b.x1), y1: Math.min(a.y1, b.y1) };
 }
@@ -218,18 +222,20 @@ export function cullTiles(pictures: Iterable<Cullable>, stage: Box, w: number, h
   const cover = new Cover(W, H);
   for (let i = placed.length - 1; i >= 0; i--) {
     const p = placed[i]!;
+    const b = p.pic.bounds;
+    const gone = !p.filtered && !!b && isEmpty(pixelsIn(p.m, b, p.clip, dpr, SLACK, W, H));
     for (const t of p.pic.tiles) {
-      let show = true;
-      if (!p.filtered) {
+      let show = !gone;
+      if (!gone && !p.filtered) {
         const px = pixelsIn(p.m, t.rect, p.clip, dpr, SLACK, W, H);
-        show = px.x1 > px.x0 && px.y1 > px.y0 && !cover.holds(px);
+        show = !isEmpty(px) && !cover.holds(px);
       }
       if (t.view.visible !== show) t.view.visible = show;
     }
-    if (p.occludes)
+    if (p.occludes && !gone)
       for (const r of p.pic.opaque) {
         const px = pixelsIn(p.m, r, p.clip, dpr, -SLACK, W, H);
-        if (px.x1 > px.x0 && px.y1 > px.y0) cover.add(px);
+        if (!isEmpty(px)) cover.add(px);
       }
   }
 }

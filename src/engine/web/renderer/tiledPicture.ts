@@ -3,14 +3,16 @@ import type { Box, Cullable, CullTile } from "./occlusion";
 import { isOpaqueTexture } from "./pixiTextures";
 import { type AlphaPixels, type Edges, opaqueRects, planTiles } from "./tileGrid";
 
-/** Side of a drawn tile in picture units: about 21 × 12 tiles over a full-screen picture. */
-export const TILE_UNITS = 64;
+/** Side of a drawn tile in picture units: about 28 × 16 tiles over a full-screen picture. */
+export const TILE_UNITS = 48;
 /** Side of the cells opaque paint is found in: finer, so an occluder's outline is followed closely. */
 export const OPAQUE_UNITS = 16;
 
 interface Grid {
   /** tiles with paint, in the source's pixels and in the picture's space */
   plans: { px: Edges; rect: Edges }[];
+  /** the box around them */
+  bounds: Edges | undefined;
   /** their textures, made when the picture is first drawn as tiles */
   textures: Texture[] | null;
   opaque: Edges[];
@@ -65,7 +67,15 @@ function makeGrid(tex: Texture): Grid | null {
   const size = (units: number) => Math.max(8, Math.round(units * r));
   const plans = planTiles(frame, size(TILE_UNITS), alpha).map((t) => ({ px: t, rect: local(t) }));
   const cells = opaque ? [{ ...frame, opaque: true }] : planTiles(frame, size(OPAQUE_UNITS), alpha);
-  return { plans, textures: null, opaque: opaqueRects(cells).map(local) };
+  const bounds = plans.length
+    ? {
+        x0: Math.min(...plans.map((p) => p.rect.x0)),
+        y0: Math.min(...plans.map((p) => p.rect.y0)),
+        x1: Math.max(...plans.map((p) => p.rect.x1)),
+        y1: Math.max(...plans.map((p) => p.rect.y1)),
+      }
+    : undefined;
+  return { plans, bounds, textures: null, opaque: opaqueRects(cells).map(local) };
 }
 
 /** The tile textures of a grid: frames of the picture's own source, placed by their trim. */
@@ -103,6 +113,7 @@ export const tiledPictures = new Set<Cullable>();
 export class TiledPicture implements Cullable {
   tiles: CullTile[] = [];
   opaque: Edges[] = [];
+  bounds: Edges | undefined;
   private grid: Grid | null = null;
   private tiled = false;
 
@@ -127,6 +138,7 @@ export class TiledPicture implements Cullable {
     this.grid = g;
     this.tiled = tiled;
     this.opaque = g.opaque;
+    this.bounds = g.bounds;
     if (tiled) {
       const textures = texturesOf(g, tex);
       this.tiles = g.plans.map((t, i) => ({
@@ -143,6 +155,7 @@ export class TiledPicture implements Cullable {
     for (const t of this.tiles) (t.view as Sprite).destroy();
     this.tiles = [];
     this.opaque = [];
+    this.bounds = undefined;
     this.grid = null;
     tiledPictures.delete(this);
   }
