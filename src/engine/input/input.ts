@@ -64,6 +64,8 @@ export class Input extends EventEmitter {
   private _multiTouch = true;
   private dispatching = false;
   private cancelPending = false;
+  /** counts resets, so a frame's held-back events are dropped with a reset made during it */
+  private resets = 0;
 
   /** Queues one finger event; (x, y) in Canvas design units, origin at the centre, y up. */
   injectTouch(phase: TouchPhase, id: number, x: number, y: number): void {
@@ -84,6 +86,7 @@ export class Input extends EventEmitter {
     for (const t of this.touches.slice()) this.guarded(() => this.checkClaims(t));
     const batch = this.queue;
     this.queue = [];
+    const resets = this.resets;
     const moved = new Set<number>();
     const waiting = new Set<number>();
     const later: QueuedTouch[] = [];
@@ -97,7 +100,7 @@ export class Input extends EventEmitter {
       if (q.phase === "move") moved.add(q.id);
       this.guarded(() => this.process(q));
     }
-    if (later.length) this.queue = later.concat(this.queue);
+    if (later.length && resets === this.resets) this.queue = later.concat(this.queue);
   }
 
   /** Listeners may disable input; the cancel then waits until the current event is through. */
@@ -138,6 +141,7 @@ export class Input extends EventEmitter {
 
   /** Drops queued events, fingers and global listeners; back to defaults (tests, harness). */
   reset(): void {
+    this.resets++;
     this.queue = [];
     this.touches = [];
     this._enabled = true;
