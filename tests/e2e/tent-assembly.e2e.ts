@@ -75,45 +75,61 @@ interface PartState {
 
 /** How a draggable part stands: shown, held, where (read from its drag component). */
 async function partState(page: Page, path: string): Promise<PartState | null> {
-  const box = await nodeBox(page, path);
-  const drag = await page.evaluate(
+  const found = await page.evaluate(
     async ({ p, module }) => {
+      type SceneNode = { path: string; components: readonly object[] };
       const { director } = (await import(/* @vite-ignore */ module)) as {
-        director: { getScene(): { find(p: string): { components: readonly object[] } | null } | null };
+        director: { getScene(): { find(p: string): SceneNode | null } | null };
       };
-      const comp = director
-        .getScene()
-        ?.find(p)
-        ?.components.find((c) => "mouseDown" in c) as { mouseDown: boolean; isDragable: boolean } | undefined;
-      return comp ? { held: comp.mouseDown, dragable: comp.isDragable } : null;
+      // a held part is lifted under the Canvas
+      const scene = director.getScene();
+      const n = scene?.find(p) ?? scene?.find(`Canvas/${p.slice(p.lastIndexOf("/") + 1)}`);
+      const comp = n?.components.find((c) => "mouseDown" in c) as
+        | { mouseDown: boolean; isDragable: boolean }
+        | undefined;
+      return n && comp ? { path: n.path, held: comp.mouseDown, dragable: comp.isDragable } : null;
     },
     // the dev server hands the page the same engine module the game runs on
     { p: path, module: "/src/engine/core/Director.ts" },
   );
-  if (!box || !drag) return null;
-  return { shown: box.activeInHierarchy, ...drag, at: box.activeInHierarchy ? rectCentre(box.rect) : null };
+  const box = found && (await nodeBox(page, found.path));
+  if (!found || !box) return null;
+  const { held, dragable } = found;
+  return { shown: box.activeInHierarchy, held, dragable, at: box.activeInHierarchy ? rectCentre(box.rect) : null };
 }
 
+type Sign = [path: string, state: "shown" | "hidden"];
+
 /**
- * Carries a part onto its place and fails unless it was taken: a part takes effect while still
- * held, so by the lift it is gone (`gone`, the node that hides, is the part itself unless
- * named). One sent home fails at once, saying how it stood at the press and at the lift and where it is now.
+ * Carries a part onto its place and fails unless it was taken, as `taken` shows (any of its
+ * nodes in its state; by default the part hidden). A part takes effect while still held, so
+ * this holds by the lift; one sent home fails at once, saying how it stood at the press and at
+ * the lift and where it is now.
  */
-async function place(page: Page, part: string, to: string | Point, what: string, gone = part): Promise<void> {
+async function place(
+  page: Page,
+  part: string,
+  to: string | Point,
+  what: string,
+  taken: Sign[] = [[part, "hidden"]],
+): Promise<void> {
   const press = await partState(page, part);
   let lift: PartState | null = null;
   await carry(page, part, to, async () => {
     lift = await partState(page, part);
   });
-  // sent home, it glides back; taken, it is hidden already
+  // taken, it shows at once; sent home, it glides back
   await waitUntil(
     page,
-    ({ p, g }) =>
-      !(window as GameWindow).__game!.node(g)?.activeInHierarchy || (window as GameWindow).__game!.tweens(p) === 0,
-    { p: part, g: gone },
+    ({ p, signs }) => {
+      const g = (window as GameWindow).__game!;
+      return signs.some(([n, st]) => !!g.node(n)?.activeInHierarchy === (st === "shown")) || g.tweens(p) === 0;
+    },
+    { p: part, signs: taken },
     `${part} taken or home`,
   );
-  if (!(await nodeBox(page, gone))?.activeInHierarchy) return;
+  const shows = async ([n, st]: Sign) => (await nodeBox(page, n))?.activeInHierarchy === (st === "shown");
+  if ((await Promise.all(taken.map(shows))).some(Boolean)) return;
   const target = typeof to === "string" ? await centre(page, to) : to;
   throw new Error(
     `${what}: not taken — ${JSON.stringify({ target, atPress: press, atLift: lift, now: await partState(page, part) })}`,
@@ -198,7 +214,11 @@ async function play(browser: Browser, url: string, size: Size, tag: string): Pro
   for (const [, hole] of ROUTE) {
     // the hammer rests after each knock; it is back in the hand when its picture shows again
     await waitForNode(page, `${HAMMER}/img`, "shown", STUCK_MS);
-    await place(page, HAMMER, KNOCK_SPOT(hole), `${tag}: the hammer carried onto ${hole}`, `${HAMMER}/img`);
+    // a knock hides the hammer's picture until the tenon is in, and then shows the tenon's head
+    await place(page, HAMMER, KNOCK_SPOT(hole), `${tag}: the hammer carried onto ${hole}`, [
+      [`${HAMMER}/img`, "hidden"],
+      [`${KNOCK_SPOT(hole)}/img`, "shown"],
+    ]);
     await waitForNode(page, `${KNOCK_SPOT(hole)}/img`, "shown", STUCK_MS);
   }
   await waitForStill(page, TENT);
