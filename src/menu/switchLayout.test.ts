@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { IMG } from "../../resources/Scene/prefabs/MenuArt";
 import { STOP_ART } from "../../resources/Scene/prefabs/MenuMap";
 import { PANEL_RESOURCES, switchScene } from "../../resources/Scene/prefabs/MenuPanels";
+import { inside, overlaps, showNativeAd } from "../ads/adLayout.fixture";
 import { adViewBounds, fitAdView } from "../ads/adViewFit";
 import { AddStyle, type NativeAdStyle } from "../ads/styles";
 import { resources } from "../engine/assets";
@@ -11,19 +12,8 @@ import { NodeFsBackend } from "../engine/platform/node";
 import type { Rect } from "../engine/core/math";
 import type { Node } from "../engine/core/Node";
 import { Label } from "../engine/ui/Label";
-import { NativeADPrefab } from "../sdk/adapters/NativeADPrefab";
 import { type SdkTestEnv, sdkTestEnv } from "../sdk/sdk.fixture";
 import "./SwitchLayout";
-
-const inside = (r: Rect, room: Rect, eps = 1e-6) =>
-  r.x >= room.x - eps &&
-  r.y >= room.y - eps &&
-  r.x + r.width <= room.x + room.width + eps &&
-  r.y + r.height <= room.y + room.height + eps;
-
-/** A rect strictly overlapping another: shared edges do not count. */
-const overlaps = (a: Rect, b: Rect) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 describe("fitting a native ad view into a room", () => {
   const pictureOnly: NativeAdStyle = { width: 300, height: 150, isNeedClose: true };
@@ -94,19 +84,9 @@ describe("the map's confirmation panel with a native ad in it", () => {
     return out;
   }
 
-  async function showAd(): Promise<Node> {
-    const host = at("ADNode");
-    const record = { nativeadid: "1", adid: "ad-1", img: "https://img.test/ad.png" };
-    const hostAd = { reportAdShow() {}, reportAdClick() {} };
-    const noop = () => {};
-    new NativeADPrefab({}, host, record, hostAd, { ...AddStyle.InterstitialIf }, noop, noop).buildAd();
-    await env.advance(0.2);
-    return host.getChildByName("nativeAdNode")!;
-  }
-
   it("the ad and its button overlap neither the stop nor the panel's buttons, and stay inside the panel", async () => {
     const plain = { panel: box(at("")), parts: parts() };
-    const view = await showAd();
+    const view = await showNativeAd(env, at("ADNode"), AddStyle.InterstitialIf);
     const picture = box(view.getChildByName("adImg")!);
     const button = box(view.getChildByName("adButtonImg")!);
     // the panel makes room rather than shrinking the ad below the style's size
