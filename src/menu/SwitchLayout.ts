@@ -1,22 +1,14 @@
-import { fitAdView } from "../ads/adViewFit";
-import { AddStyle } from "../ads/styles";
 import { Component } from "../engine/core/Component";
-import type { Rect } from "../engine/core/math";
 import type { Node } from "../engine/core/Node";
 import { registerComponent } from "../engine/core/registry";
 import type { PanelPlace } from "../shell/ResultLayout";
 
 /**
- * The map's confirmation panel with and without a native ad in it. The ad's host node sits in
- * `adRoom`, scaled so the whole ad view (picture and its button) fits there; while an ad is on
- * show the panel widens to `sizeWithAd` and the named children move to their `withAd` places,
- * clear of that room, and they go back once the ad is gone.
+ * The map's confirmation panel with and without a native ad in it: while an ad is on show under
+ * the panel's "ADNode" the panel widens to `sizeWithAd` and the named children move to their
+ * `withAd` places, clear of the ad's room (see AdRoom), and they go back once the ad is gone.
  */
 export class SwitchLayout extends Component {
-  /** the native ad style the panel asks for */
-  AdStyle: keyof typeof AddStyle = "InterstitialIf";
-  /** the ad's room, in the panel's space */
-  adRoom: Rect = { x: 0, y: 0, width: 0, height: 0 };
   sizeWithAd = { width: 0, height: 0 };
   withAd: Record<string, PanelPlace> = {};
 
@@ -30,11 +22,6 @@ export class SwitchLayout extends Component {
       const n = this.node.getChildByName(name);
       if (n) this.plain[name] = { x: n.x, y: n.y };
     }
-    const host = this.host();
-    if (!host) return;
-    const at = fitAdView(AddStyle[this.AdStyle], this.adRoom);
-    host.setPosition(at.x, at.y);
-    host.setScale(at.scale);
   }
 
   lateUpdate(): void {

@@ -13,6 +13,7 @@ import type { Rect } from "../engine/core/math";
 import type { Node } from "../engine/core/Node";
 import { Label } from "../engine/ui/Label";
 import { type SdkTestEnv, sdkTestEnv } from "../sdk/sdk.fixture";
+import "../ads/AdRoom";
 import "./SwitchLayout";
 
 describe("fitting a native ad view into a room", () => {

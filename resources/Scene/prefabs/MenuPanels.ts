@@ -145,8 +145,6 @@ export const switchScene: NodeData = {
         {
           type: "SwitchLayout",
           props: {
-            // inside the dashed border of the widened panel, right of the buttons
-            adRoom: { x: 10, y: -210, width: 410, height: 430 },
             sizeWithAd: { width: 940, height: 540 },
             withAd: {
               Tatle: { x: -215, y: 0 },
@@ -158,7 +156,13 @@ export const switchScene: NodeData = {
       ],
       children: [
         { name: "Tatle", children: TITLES.map((_, i) => title(i)) },
-        { name: "ADNode" },
+        {
+          name: "ADNode",
+          // inside the dashed border of the widened panel, right of the buttons
+          components: [
+            { type: "AdRoom", props: { AdStyle: "InterstitialIf", room: { x: 10, y: -210, width: 410, height: 430 } } },
+          ],
+        },
         menuButton("BtnCancel", "BtnBack", -190, -160, "CloseSwitchScene"),
         menuButton("BtnSwitch", "BtnGo", 120, -160, "switchScene"),
       ],

@@ -1,5 +1,3 @@
-import { fitAdView } from "../../../src/ads/adViewFit";
-import { AddStyle } from "../../../src/ads/styles";
 import type { ComponentData, NodeData, PrefabData } from "../../../src/engine/core/sceneData";
 import { button, dimLayer, FILL, sprite } from "./parts";
 
@@ -32,8 +30,6 @@ export function resultPanel(name: PanelName): PrefabData {
       : { title: [0, 150], ad: [0, -10], again: [-110, -190], home: [110, -190] };
   const [ax, ay] = at.again as [number, number];
   const [hx, hy] = at.home as [number, number];
-  // the decorated set only ever shows the tall native ad style: all of it, button too, between title and buttons
-  const adPlace = decorated ? fitAdView(AddStyle.Interstitial, DECORATED_AD_ROOM) : null;
 
   const children: NodeData[] = [dimLayer("BlackBg")];
   if (decorated) children.push(sprite("Light", "Img/UI/Light", 0, 0, [{ type: "Spin", props: { speed: 15 } }]));
@@ -58,8 +54,12 @@ export function resultPanel(name: PanelName): PrefabData {
   if (decorated) children.push(sprite("BG2", "Img/UI/YSBG2", 0, 300));
   children.push(sprite("Title", title, at.title[0]!, at.title[1]!, [pop(0.08)], decorated ? { scale: 0.6 } : {}));
   children.push(
-    adPlace
-      ? { name: "ADNode", x: adPlace.x, y: adPlace.y, scale: adPlace.scale }
+    decorated
+      ? // the decorated set only ever shows the tall native ad style: all of it, button too, between title and buttons
+        {
+          name: "ADNode",
+          components: [{ type: "AdRoom", props: { AdStyle: "Interstitial", room: DECORATED_AD_ROOM } }],
+        }
       : { name: "ADNode", x: at.ad[0], y: at.ad[1] },
   );
   children.push(
