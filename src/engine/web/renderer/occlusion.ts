@@ -203,6 +203,32 @@ function screenBox(m: Mat, r: Edges): Edges {
   };
 }
 
+/** What the last frame's tiles were decided from, per stage. */
+const lastKeys = new WeakMap<Box, unknown[]>();
+
+function frameKey(placed: readonly Placed[], W: number, H: number, dpr: number): unknown[] {
+  const k: unknown[] = [W, H, dpr];
+  for (const { pic, m, clip, occludes, filtered } of placed)
+    k.push(
+      pic,
+      pic.tiles,
+      pic.opaque,
+      m.a,
+      m.b,
+      m.c,
+      m.d,
+      m.tx,
+      m.ty,
+      clip.x0,
+      clip.y0,
+      clip.x1,
+      clip.y1,
+      occludes,
+      filtered,
+    );
+  return k;
+}
+
 /**
  * Shows only the tiles that can change a pixel of a w × h screen (CSS pixels, `dpr` device
  * pixels each): a tile off the screen, or wholly under opaque paint of pictures drawn after
@@ -219,6 +245,11 @@ export function cullTiles(pictures: Iterable<Cullable>, stage: Box, w: number, h
     if (at) placed.push(at);
   }
   placed.sort((a, b) => before(a.path, b.path));
+  // a frame where nothing drawn as tiles moved, faded or changed is decided as the last one was
+  const key = frameKey(placed, W, H, dpr);
+  const last = lastKeys.get(stage);
+  lastKeys.set(stage, key);
+  if (last && last.length === key.length && last.every((v, i) => Object.is(v, key[i]))) return;
   const cover = new Cover(W, H);
   for (let i = placed.length - 1; i >= 0; i--) {
     const p = placed[i]!;
