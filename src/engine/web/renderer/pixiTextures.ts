@@ -1,7 +1,6 @@
 import { ImageSource, Rectangle, Texture } from "pixi.js";
 import { svgDataUrlFor, svgTextOf } from "../svgTexts";
 import { isOpaqueSvg } from "./opaqueSvg";
-import { rasterResolution } from "./rasterResolution";
 import type { TextureLoader } from "./TextureStore";
 
 /** Pictures known to cover their whole box with opaque paint (drawn without blending). */
@@ -77,18 +76,18 @@ interface Rect {
 }
 
 /**
- * Loads a picture into a texture; SVG is rasterised at the given resolution (the texture store
- * keeps one per resolution), and when trimmed only its painted part is rasterised, on the same
+ * Loads a picture into a texture; SVG is rasterised at the resolution `choose` picks for its own
+ * size (the texture store keeps one raster per drawn size step), and when trimmed only its painted part is rasterised, on the same
  * pixel grid, into a texture that keeps the whole picture's size (so it is placed as before and
  * its empty margins cost neither memory nor fill). Pixi's asset loader is left out: the store
  * already caches, and an SVG read for its size is drawn from that text, not fetched again.
  */
-export const loadPixiTexture: TextureLoader<Texture> = async (url, svg, resolution, trim) => {
+export const loadPixiTexture: TextureLoader<Texture> = async (url, svg, _resolution, trim, choose) => {
   if (!svg) return texture(await decoded(url));
   const img = await decoded((await svgDataUrlFor(url)) ?? url);
   const text = svgTextOf(url);
   const isOpaque = text !== null && isOpaqueSvg(text);
-  const r = rasterResolution(resolution, img.width, img.height, isOpaque);
+  const r = choose(img.width, img.height, isOpaque);
   const fullW = Math.max(1, Math.ceil(img.width * r));
   const fullH = Math.max(1, Math.ceil(img.height * r));
   const box = trim && !isOpaque ? paintedBox(img, img.width, img.height) : null;
