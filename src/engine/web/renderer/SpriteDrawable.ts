@@ -28,7 +28,9 @@ export class SpriteDrawable implements Drawable {
     const d = data as SpriteRender;
     const s = this.display;
     // a whole picture may come without its empty margins; a filled one is cut by its frame
-    const tex = d.frame ? ctx.textures.get(d.frame, () => ctx.redraw(node), d.mode !== "filled", drawnSize(node)) : null;
+    const tex = d.frame
+      ? ctx.textures.get(d.frame, () => ctx.redraw(node), d.mode !== "filled", drawnSize(node))
+      : null;
     this.held = ctx.textures.use(this.held, tex);
     this.opaqueRect = null;
     if (!tex) {
