@@ -9,7 +9,7 @@ export type FrameUrlResolver = (path: string) => string | null;
  * Picks the raster resolution of vector art once its own size (and whether it is opaque) is
  * known; a loader that never asks rasterises at `resolution`.
  */
-export type RasterChooser = (width: number, height: number, opaque: boolean) => number;
+export type RasterChooser = (width: number, height: number, opaque: boolean, most?: number) => number;
 
 /**
  * Loads one texture; vector art is rasterised at the resolution `choose` gives (at most
@@ -45,7 +45,7 @@ interface Picture<T> {
   svg: boolean;
   trim: boolean;
   /** own size and paint, known once a raster was chosen */
-  own: { w: number; h: number; opaque: boolean } | null;
+  own: { w: number; h: number; opaque: boolean; most: number } | null;
   variants: Variant<T>[];
 }
 
@@ -195,7 +195,7 @@ export class TextureStore<T = Texture> {
     const mine = p.variants.filter((v) => v.screen === screen);
     const failed = mine.find((v) => v.failed);
     if (failed) return failed;
-    const need = p.own && p.svg ? rasterResolution(screen!, p.own.w, p.own.h, p.own.opaque, drawn) : null;
+    const need = p.own && p.svg ? rasterResolution(screen!, p.own.w, p.own.h, p.own.opaque, drawn, p.own.most) : null;
     // the largest raster there is, loaded or coming; a smaller drawn size keeps it (no thrash)
     let best: Variant<T> | null = null;
     for (const v of mine) if (!best || v.raster > best.raster) best = v;
@@ -240,9 +240,9 @@ export class TextureStore<T = Texture> {
 
   private load(p: Picture<T>, v: Variant<T>): void {
     const screen = this.resolution;
-    const choose: RasterChooser = (w, h, opaque) => {
-      p.own = { w, h, opaque };
-      v.raster = Math.max(...v.wants.map((d) => rasterResolution(screen, w, h, opaque, d)));
+    const choose: RasterChooser = (w, h, opaque, most = Number.POSITIVE_INFINITY) => {
+      p.own = { w, h, opaque, most };
+      v.raster = Math.max(...v.wants.map((d) => rasterResolution(screen, w, h, opaque, d, most)));
       v.chosen = true;
       v.wants = [];
       return v.raster;

@@ -1,6 +1,7 @@
 import { ImageSource, Rectangle, Texture } from "pixi.js";
 import { svgDataUrlFor, svgTextOf } from "../svgTexts";
 import { isOpaqueSvg } from "./opaqueSvg";
+import { svgRasterMax } from "./rasterResolution";
 import type { TextureLoader } from "./TextureStore";
 
 /** Pictures known to cover their whole box with opaque paint (drawn without blending). */
@@ -87,7 +88,7 @@ export const loadPixiTexture: TextureLoader<Texture> = async (url, svg, _resolut
   const img = await decoded((await svgDataUrlFor(url)) ?? url);
   const text = svgTextOf(url);
   const isOpaque = text !== null && isOpaqueSvg(text);
-  const r = choose(img.width, img.height, isOpaque);
+  const r = choose(img.width, img.height, isOpaque, text === null ? undefined : svgRasterMax(text));
   const fullW = Math.max(1, Math.ceil(img.width * r));
   const fullH = Math.max(1, Math.ceil(img.height * r));
   const box = trim && !isOpaque ? paintedBox(img, img.width, img.height) : null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Node } from "../../core/Node";
-import { drawnSize, grewSince, rasterResolution, stepUp } from "./rasterResolution";
+import { drawnSize, grewSince, rasterResolution, stepUp, svgRasterMax } from "./rasterResolution";
 
 const at = (width: number, height: number, scaleX = 1, scaleY = scaleX) => ({ width, height, scaleX, scaleY });
 const STEP = 2 ** 0.25;
@@ -31,6 +31,26 @@ describe("rasterResolution", () => {
     ["a picture drawn at no size gets the floor", 2, 100, 100, false, at(0.001, 0.001), 1 / 32],
   ])("%s", (_what, screen, w, h, opaque, drawn, want) => {
     expect(rasterResolution(screen, w, h, opaque, drawn)).toBeCloseTo(want, 9);
+  });
+
+  it.each([
+    // what, screen, drawn, the picture's own ceiling, raster
+    ["soft art is held to its own ceiling", 2, null, 0.5, 0.5],
+    ["…and drawn at an eighth of its size goes under it", 2, at(203, 125), 0.5, 0.25],
+    ["a ceiling over the screen's resolution changes nothing", 0.8, null, 3, 0.8],
+  ])("%s", (_what, screen, drawn, most, want) => {
+    expect(rasterResolution(screen, 1624, 1001, true, drawn, most)).toBeCloseTo(want, 9);
+  });
+
+  it.each([
+    ['<svg xmlns="http://www.w3.org/2000/svg" data-raster-max="0.5" width="10">', 0.5],
+    ["<svg data-raster-max='0.75'><rect/></svg>", 0.75],
+    ['<svg width="10"><g data-raster-max="0.5"/></svg>', Number.POSITIVE_INFINITY],
+    ['<svg data-raster-max="0">', Number.POSITIVE_INFINITY],
+    ['<svg data-raster-max="soft">', Number.POSITIVE_INFINITY],
+    ["not an svg", Number.POSITIVE_INFINITY],
+  ])("svgRasterMax(%s) = %s", (text, want) => {
+    expect(svgRasterMax(text)).toBe(want);
   });
 
   it("rounds up to the next quarter octave, never below the drawn need", () => {

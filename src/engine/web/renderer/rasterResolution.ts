@@ -18,7 +18,8 @@ export interface DrawnSize {
  * and large flat shapes that upscale with little visible loss, and they are the largest textures
  * by far. Below the cap, a picture whose drawn size is known is rasterised at that size, rounded
  * up to a step, so an icon drawn at a third of its own size takes a ninth of the memory and a
- * small scale animation does not rasterise it again.
+ * small scale animation does not rasterise it again. `most` is the picture's own ceiling (soft
+ * art that needs fewer pixels, see `svgRasterMax`).
  */
 export function rasterResolution(
   resolution: number,
@@ -26,9 +27,10 @@ export function rasterResolution(
   h: number,
   opaque: boolean,
   drawn?: DrawnSize | null,
+  most = Number.POSITIVE_INFINITY,
 ): number {
   const background = opaque || w * h >= BACKGROUND_AREA;
-  const cap = background ? Math.min(resolution, BACKGROUND_MAX_RESOLUTION) : resolution;
+  const cap = Math.min(background ? Math.min(resolution, BACKGROUND_MAX_RESOLUTION) : resolution, most);
   if (!drawn || !(w > 0) || !(h > 0)) return cap;
   const own = drawn.width === 0 && drawn.height === 0;
   const kx = Math.abs(drawn.scaleX) * (own ? 1 : Math.abs(drawn.width) / w);
@@ -39,6 +41,16 @@ export function rasterResolution(
 const BACKGROUND_MAX_RESOLUTION = 1;
 /** half the 1334 × 750 design screen */
 const BACKGROUND_AREA = (1334 * 750) / 2;
+
+/**
+ * The most device pixels per unit an SVG asks to be rasterised at (`data-raster-max` on its
+ * root element): a soft picture, such as a blurred backdrop, looks the same at fewer pixels.
+ */
+export function svgRasterMax(text: string): number {
+  const root = /<svg\b[^>]*>/i.exec(text)?.[0] ?? "";
+  const v = Number.parseFloat(/\sdata-raster-max\s*=\s*["']([^"']*)["']/i.exec(root)?.[1] ?? "");
+  return v > 0 ? v : Number.POSITIVE_INFINITY;
+}
 
 /** Raster sizes go in steps of a fourth of an octave (√√2, ~19 % apart). */
 const STEPS_PER_OCTAVE = 4;
