@@ -96,7 +96,7 @@ interface GameHooks {
     uploaded(): string[];
     track(on: boolean): ReturnType<WebApp["trackGpu"]>;
     /** the pictures the renderer holds as textures */
-    pictures(): { path: string; shared: boolean; bytes: number }[];
+    pictures(): { path: string; shared: boolean; bytes: number; resolution: number; width: number }[];
     /** pictures still loading */
     pending(): number;
     /** what fills the most of the screen */
@@ -142,9 +142,14 @@ function exposeHooks(app: WebApp, ticks: number): void {
       uploaded: () => app.uploadedTextures(),
       track: (on) => app.trackGpu(on),
       pictures: () =>
-        app.mirror.textures
-          .list()
-          .map((e) => ({ path: e.path, shared: e.shared, bytes: textureBytes(e.texture.source) })),
+        app.mirror.textures.list().map((e) => ({
+          path: e.path,
+          shared: e.shared,
+          bytes: textureBytes(e.texture.source),
+          // device pixels per picture unit, and the picture's own width in units
+          resolution: e.texture.source.resolution,
+          width: e.texture.orig.width,
+        })),
       pending: () => app.mirror.textures.pending,
       largest: () => app.largestFills(),
     },
