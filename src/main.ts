@@ -95,8 +95,11 @@ interface GameHooks {
     now(): ReturnType<WebApp["gpuStats"]>;
     uploaded(): string[];
     track(on: boolean): ReturnType<WebApp["trackGpu"]>;
-    /** the pictures the renderer holds as textures */
-    pictures(): { path: string; shared: boolean; bytes: number; resolution: number; width: number }[];
+    /**
+     * the pictures the renderer holds as textures, whether each is on the GPU yet (it goes there
+     * when first drawn), its device pixels per picture unit and the picture's own width in units
+     */
+    pictures(): { path: string; shared: boolean; bytes: number; onGpu: boolean; resolution: number; width: number }[];
     /** pictures still loading */
     pending(): number;
     /** what fills the most of the screen */
@@ -141,15 +144,17 @@ function exposeHooks(app: WebApp, ticks: number): void {
       now: () => app.gpuStats(),
       uploaded: () => app.uploadedTextures(),
       track: (on) => app.trackGpu(on),
-      pictures: () =>
-        app.mirror.textures.list().map((e) => ({
+      pictures: () => {
+        const onGpu = new Set(app.app.renderer.texture.managedTextures);
+        return app.mirror.textures.list().map((e) => ({
           path: e.path,
           shared: e.shared,
           bytes: textureBytes(e.texture.source),
-          // device pixels per picture unit, and the picture's own width in units
+          onGpu: onGpu.has(e.texture.source),
           resolution: e.texture.source.resolution,
           width: e.texture.orig.width,
-        })),
+        }));
+      },
       pending: () => app.mirror.textures.pending,
       largest: () => app.largestFills(),
     },

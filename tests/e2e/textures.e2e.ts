@@ -1,9 +1,10 @@
 // Browser test of texture lifetime: leaving a scene frees its textures. Map, a level, the map
 // again: back on the map the GPU holds what it held on the first visit, apart from the
-// interface and family art the level brought (kept on purpose), and none of the level's own
-// pictures; the map's freed pictures come back (nothing missing, nothing still loading).
-// Then texture size: the tent's colour icons, drawn at a third of their own size, are
-// rasterised at the size they are drawn, and again, larger, when the window grows.
+// interface and family art the level brought (kept on purpose) and the map's pictures first
+// drawn since, and none of the level's own pictures; the map's freed pictures come back
+// (nothing missing, nothing still loading). Then texture size: the tent's colour icons, drawn
+// at a third of their own size, are rasterised at the size they are drawn, and again, larger,
+// when the window grows.
 // Run: node --import tsx tests/e2e/textures.e2e.ts
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -34,11 +35,15 @@ const ICONS = [1, 2, 3, 4, 5].map((c) => ({
 }));
 /** raster sizes go up in steps of this */
 const STEP = 2 ** 0.25;
+/** the popup pops in overshooting its size by up to a tenth; the raster may keep that size */
+const OVERSHOOT = 1.1;
 
 interface Picture {
   path: string;
   shared: boolean;
   bytes: number;
+  /** drawn at least once, so on the GPU */
+  onGpu: boolean;
   /** device pixels per picture unit */
   resolution: number;
   /** the picture's own width, in units */
@@ -77,8 +82,6 @@ async function visit(page: Page, scene: string): Promise<Held> {
   });
 }
 
-const within = (n: number, lo: number, hi: number) => n >= lo && n <= hi;
-
 /** `a` less one copy of each entry of `b` */
 function without(a: string[], b: string[]): string[] {
   const rest = [...b];
@@ -91,6 +94,9 @@ function without(a: string[], b: string[]): string[] {
 }
 const MB = (b: number) => `${(b / 1048576).toFixed(2)} MB`;
 const sum = (ps: Picture[]) => ps.reduce((s, p) => s + p.bytes, 0);
+const drawn = (h: Held) => h.pictures.filter((p) => p.onGpu);
+/** the GPU's textures that are not pictures: the labels' text, the particles' dot */
+const others = (h: Held) => ({ textures: h.textures - drawn(h).length, bytes: h.bytes - sum(drawn(h)) });
 
 await runTest("textures", () =>
   withGame(async (browser, url) => {
@@ -133,15 +139,17 @@ await runTest("textures", () =>
         .join(", "),
     );
     const extra = sum(brought);
+    // every picture is told apart by its path (the checks above); a picture of the map first goes to
+    // the GPU when first drawn (the hint hand only once the child has waited, which the level may
+    // have done first), so what must match exactly is the rest: the labels' text and the particles' dot
+    const lateMap = drawn(back).filter((p) => mapPaths.has(p.path) && !drawn(map).some((m) => m.path === p.path));
+    const [before, now] = [others(map), others(back)];
     check(
-      `back on the map the GPU holds its first visit's textures, plus the kept art (${map.textures} textures ` +
-        `${MB(map.bytes)}; now ${back.textures} ${MB(back.bytes)}; kept art ${brought.length} ${MB(extra)}; ` +
-        `in the level ${level.textures} ${MB(level.bytes)})`,
-      // Labels that stay between scenes can hold a text texture of their last words (seen: one of
-      // 64x69 at ratio 0.5, only on a loaded machine); up to two such small ones are let through,
-      // anything the size of a picture is not.
-      within(back.textures - (map.textures + brought.length), 0, 2) &&
-        within(back.bytes - (map.bytes + extra), 0, 2 * 64 * 1024),
+      `back on the map the GPU holds the first visit's textures besides pictures (${map.textures} textures ` +
+        `${MB(map.bytes)}, ${before.textures} not pictures; now ${back.textures} ${MB(back.bytes)}, ${now.textures} ` +
+        `not pictures; kept art ${brought.length} ${MB(extra)}; map pictures first drawn since: ` +
+        `${lateMap.map((p) => p.path).join(", ") || "none"}; in the level ${level.textures} ${MB(level.bytes)})`,
+      now.textures === before.textures && now.bytes === before.bytes,
       `uploaded now and not on the first visit: ${without(back.uploaded, map.uploaded).join(", ") || "none"}; ` +
         `gone: ${without(map.uploaded, back.uploaded).join(", ") || "none"}; level added: ${without(level.uploaded, map.uploaded).join(", ")}`,
     );
@@ -164,9 +172,9 @@ await runTest("textures", () =>
         const p = mine[0];
         const need = p && box ? (box.rect.width * ratio) / p.width : Number.NaN;
         check(
-          `${tag}: ${icon.picture} is one raster, as sharp as drawn and at most a step more (drawn ` +
+          `${tag}: ${icon.picture} is one raster, as sharp as drawn and at most a step over its pop-in's size (drawn ` +
             `${box?.rect.width.toFixed(0)} px at ratio ${ratio} of ${p?.width} units: needs ${need.toFixed(3)}, has ${p?.resolution.toFixed(3)})`,
-          mine.length === 1 && p!.resolution >= need * 0.999 && p!.resolution <= need * STEP * 1.001,
+          mine.length === 1 && p!.resolution >= need * 0.999 && p!.resolution <= need * OVERSHOOT * STEP * 1.001,
           `${mine.length} rasters: ${mine.map((m) => m.resolution.toFixed(3)).join(", ")}`,
         );
         seen.push(p?.resolution ?? 0);
@@ -175,7 +183,7 @@ await runTest("textures", () =>
     };
     await visit(page, "TentAssembly");
     const small = await iconRasters("1334x750");
-    // a larger window: a design unit takes 1.5 pixels, the icons are rasterised again to match
+    // a larger window: a design unit takes 1.5 CSS pixels, the icons are rasterised again to match
     await page.setViewportSize({ width: 2001, height: 1125 });
     await waitUntil(page, () => window.innerWidth === 2001, null, "the window resized");
     const large = await iconRasters("2001x1125");
