@@ -259,7 +259,6 @@ const scene: SceneData = {
     ...[
       "Background",
       "BG",
-      "Splash",
       "Cloud",
       "Car",
       "SearchBoard",
@@ -291,7 +290,6 @@ const scene: SceneData = {
                 cloud("Cloud0", -330, 280, 0.8, 40),
                 cloud("Cloud1", -600, 190, 0.55, 56),
                 sprite("BG", `${IMG}BG`, 0, 0),
-                sprite("Splash", `${IMG}Splash`, 120, -250),
               ],
             },
           ],

@@ -1,3 +1,4 @@
+import { SKY_ABOVE } from "../../resources/Scene/tent/art";
 import { circle, ellipse, INK, line, mix, PALETTE, path, rect, shade, soft, svg, tint } from "./svg";
 
 /** The tent level's pictures that do not change with the tent's colour, by picture name. */
@@ -30,25 +31,25 @@ const tuft = (x: number, y: number) => soft(`M${x} ${y} q10 -26 20 0 q10 -30 20 
 const flower = (x: number, y: number, c: string) =>
   [circle(x, y, 10, c, 4), circle(x + 20, y + 10, 10, paper, 4)].join("\n");
 
-function sky_(): string {
-  const defs = `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky}"/><stop offset="0.6" stop-color="${horizon}"/></linearGradient>`;
-  return svg(
-    W,
-    H,
-    [
-      `<rect width="${W}" height="${H}" fill="url(#sky)"/>`,
-      circle(1330, 150, 64, yellow),
-      `<circle cx="1330" cy="150" r="90" fill="none" stroke="${yellow}" stroke-width="10" stroke-dasharray="18 22" stroke-linecap="round" opacity="0.7"/>`,
-      cloud(300, 230, 1.1),
-      cloud(820, 170, 0.8),
-      cloud(1130, 300, 0.7),
-    ].join("\n"),
-    defs,
-  );
+const SKY_DEFS = `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky}"/><stop offset="0.6" stop-color="${horizon}"/></linearGradient>`;
+
+function skyParts(): string {
+  return [
+    `<rect width="${W}" height="${H}" fill="url(#sky)"/>`,
+    circle(1330, 150, 64, yellow),
+    `<circle cx="1330" cy="150" r="90" fill="none" stroke="${yellow}" stroke-width="10" stroke-dasharray="18 22" stroke-linecap="round" opacity="0.7"/>`,
+    cloud(300, 230, 1.1),
+    cloud(820, 170, 0.8),
+    cloud(1130, 300, 0.7),
+  ].join("\n");
 }
 
-/** Grass from the horizon down, trees at the far edges (kept clear of the middle). */
-function meadow(lake: boolean): string {
+/**
+ * The sky with grass from the horizon down, trees at the far edges (kept clear of the middle):
+ * one opaque picture, so nothing is drawn under it. With `above`, plain sky colour reaches that
+ * far above the box, so the slide between the stages never shows an empty gap.
+ */
+function meadow(lake: boolean, above = 0): string {
   const parts = [
     path(
       `M0 ${HORIZON + 10} Q200 ${HORIZON - 70} 420 ${HORIZON - 20} Q640 ${HORIZON - 80} 860 ${HORIZON - 10} Q1100 ${HORIZON - 80} 1320 ${HORIZON - 20} Q1480 ${HORIZON - 60} ${W} ${HORIZON} V${H} H0 Z`,
@@ -86,7 +87,14 @@ function meadow(lake: boolean): string {
     flower(200, 930, yellow),
     flower(1400, 950, orange),
   );
-  return svg(W, H, parts.join("\n"));
+  const scene = `${skyParts()}\n${parts.join("\n")}`;
+  if (!above) return svg(W, H, scene, SKY_DEFS);
+  return svg(
+    W,
+    H + above,
+    `<rect width="${W}" height="${H + above}" fill="${sky}"/>\n<g transform="translate(0 ${above})">\n${scene}\n</g>`,
+    SKY_DEFS,
+  );
 }
 
 const glow = (w: number, h: number, c = yellow) =>
@@ -280,8 +288,7 @@ const headerIcon = () =>
 
 export function tentParts(): Record<string, string> {
   return {
-    Sky: sky_(),
-    Meadow: meadow(false),
+    Meadow: meadow(false, SKY_ABOVE),
     CampSite: meadow(true),
     PoleGlow: glow(190, 330),
     Glow: glow(200, 200),

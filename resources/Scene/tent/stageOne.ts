@@ -1,6 +1,6 @@
 import type { ComponentData, NodeData } from "../../../src/engine/core/sceneData";
 import { EnumTargetType } from "../../../src/base/enums";
-import { art, dust, FIRST_COLOUR, handHint, IMG, pic, pulse, stars } from "./art";
+import { art, dust, FIRST_COLOUR, handHint, IMG, pic, pulse, SKY_ABOVE, stars } from "./art";
 import { tenonDropsIn, tenonKnockedIn } from "./clips";
 
 /** The first stage area: the tent base with its two poles, the tenon holes, the parts to drag. */
@@ -220,7 +220,8 @@ const phase = (name: string, children: NodeData[], x = PHASE_X, active = false):
 export const gameplay1: NodeData = {
   name: "Gameplay1",
   children: [
-    art("BG", `${IMG}Meadow`, 0, 0, 1625, 1001),
+    // the sky reaches up to the second stage's backdrop, which slides in from above
+    art("BG", `${IMG}Meadow`, 0, SKY_ABOVE / 2, 1625, 1001 + SKY_ABOVE),
     {
       name: "TentBase",
       x: BASE_AT.x,
