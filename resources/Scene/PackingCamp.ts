@@ -256,18 +256,9 @@ const cloud = (name: string, x: number, y: number, scale: number, time: number):
 const scene: SceneData = {
   name: "PackingCamp",
   resources: [
-    ...[
-      "Background",
-      "BG",
-      "Cloud",
-      "Car",
-      "SearchBoard",
-      "Slot",
-      "CheckIcon",
-      "Star",
-      "Glow",
-      "Sparkle",
-    ].map((f) => IMG + f),
+    ...["Background", "BG", "Cloud", "Car", "SearchBoard", "Slot", "CheckIcon", "Star", "Glow", "Sparkle"].map(
+      (f) => IMG + f,
+    ),
     ...BELONGINGS.flatMap((b) => [IMG + b.name, `${IMG}${b.name}Shadow`]),
     "Img/UI/BtnHome",
   ],

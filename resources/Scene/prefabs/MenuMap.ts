@@ -170,10 +170,7 @@ export const mapContent: NodeData = {
       children: [
         {
           name: "Map",
-          children: [
-            ...ROAD.map(([x, y], i) => ({ name: `path${i}`, x, y })),
-            car,
-          ],
+          children: [...ROAD.map(([x, y], i) => ({ name: `path${i}`, x, y })), car],
         },
       ],
     },
