@@ -1,4 +1,3 @@
-import { SKY_ABOVE } from "../../resources/Scene/tent/art";
 import { circle, ellipse, INK, line, mix, PALETTE, path, rect, shade, soft, svg, tint } from "./svg";
 
 /** The tent level's pictures that do not change with the tent's colour, by picture name. */
@@ -46,10 +45,9 @@ function skyParts(): string {
 
 /**
  * The sky with grass from the horizon down, trees at the far edges (kept clear of the middle):
- * one opaque picture, so nothing is drawn under it. With `above`, plain sky colour reaches that
- * far above the box, so the slide between the stages never shows an empty gap.
+ * one opaque picture, so nothing is drawn under it.
  */
-function meadow(lake: boolean, above = 0): string {
+function meadow(lake: boolean): string {
   const parts = [
     path(
       `M0 ${HORIZON + 10} Q200 ${HORIZON - 70} 420 ${HORIZON - 20} Q640 ${HORIZON - 80} 860 ${HORIZON - 10} Q1100 ${HORIZON - 80} 1320 ${HORIZON - 20} Q1480 ${HORIZON - 60} ${W} ${HORIZON} V${H} H0 Z`,
@@ -87,14 +85,7 @@ function meadow(lake: boolean, above = 0): string {
     flower(200, 930, yellow),
     flower(1400, 950, orange),
   );
-  const scene = `${skyParts()}\n${parts.join("\n")}`;
-  if (!above) return svg(W, H, scene, SKY_DEFS);
-  return svg(
-    W,
-    H + above,
-    `<rect width="${W}" height="${H + above}" fill="${sky}"/>\n<g transform="translate(0 ${above})">\n${scene}\n</g>`,
-    SKY_DEFS,
-  );
+  return svg(W, H, `${skyParts()}\n${parts.join("\n")}`, SKY_DEFS);
 }
 
 const glow = (w: number, h: number, c = yellow) =>
@@ -288,7 +279,7 @@ const headerIcon = () =>
 
 export function tentParts(): Record<string, string> {
   return {
-    Meadow: meadow(false, SKY_ABOVE),
+    Meadow: meadow(false),
     CampSite: meadow(true),
     PoleGlow: glow(190, 330),
     Glow: glow(200, 200),

@@ -10,16 +10,19 @@ const FRAME_H = FRAME.height + BORDER * 2;
 /** how far the frame's inner outline reaches into its opening */
 const INNER = BORDER + 3;
 
+/** how far the sides reach under the top and bottom pieces, so no seam shows where they meet */
+const OVERLAP = 4;
+
 /**
  * The frame's four sides, each a window on the same drawing: its opening is empty, so it is
  * drawn as its sides rather than as one picture as large as the frame. Boxes in the frame's
- * own units, from its top left corner, y down.
+ * own units, from its top left corner, y down; in drawing order, left and right first.
  */
 export const FRAME_SIDES = {
+  FrameLeft: { x: 0, y: INNER - OVERLAP, w: INNER, h: FRAME_H - 2 * (INNER - OVERLAP) },
+  FrameRight: { x: FRAME_W - INNER, y: INNER - OVERLAP, w: INNER, h: FRAME_H - 2 * (INNER - OVERLAP) },
   FrameTop: { x: 0, y: 0, w: FRAME_W, h: INNER },
   FrameBottom: { x: 0, y: FRAME_H - INNER, w: FRAME_W, h: INNER },
-  FrameLeft: { x: 0, y: INNER, w: INNER, h: FRAME_H - 2 * INNER },
-  FrameRight: { x: FRAME_W - INNER, y: INNER, w: INNER, h: FRAME_H - 2 * INNER },
 };
 
 /** A side's middle, from the frame's middle, y up (Canvas units). */

@@ -3,8 +3,6 @@ import type { ComponentData, NodeData } from "../../../src/engine/core/sceneData
 /** Pieces of the tent scene: its picture folder, pictures, particles and pulses. */
 
 export const IMG = "Img/TentAssembly/";
-/** How far the first stage's backdrop reaches above its box: the gap to the second stage, which starts 1600 above. */
-export const SKY_ABOVE = 600;
 /** The colour the scene is drawn in until the child picks one. */
 export const FIRST_COLOUR = `${IMG}TentColor0/`;
 

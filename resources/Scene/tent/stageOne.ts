@@ -1,6 +1,6 @@
 import type { ComponentData, NodeData } from "../../../src/engine/core/sceneData";
 import { EnumTargetType } from "../../../src/base/enums";
-import { art, dust, FIRST_COLOUR, handHint, IMG, pic, pulse, SKY_ABOVE, stars } from "./art";
+import { art, dust, FIRST_COLOUR, handHint, IMG, pic, pulse, stars } from "./art";
 import { tenonDropsIn, tenonKnockedIn } from "./clips";
 
 /** The first stage area: the tent base with its two poles, the tenon holes, the parts to drag. */
@@ -220,8 +220,10 @@ const phase = (name: string, children: NodeData[], x = PHASE_X, active = false):
 export const gameplay1: NodeData = {
   name: "Gameplay1",
   children: [
-    // the sky reaches up to the second stage's backdrop, which slides in from above
-    art("BG", `${IMG}Meadow`, 0, SKY_ABOVE / 2, 1625, 1001 + SKY_ABOVE),
+    art("BG", `${IMG}Meadow`, 0, 0, 1625, 1001),
+    // plain sky (the colour at the top of the backdrop's) up to the second stage's backdrop, which
+    // slides in from 1600 above: off screen but for that slide
+    art("SkyAbove", "Img/UI/white", 0, 500 + 600 / 2, 1625, 601, { color: "#8fd3f4" }),
     {
       name: "TentBase",
       x: BASE_AT.x,
