@@ -7,8 +7,8 @@ export const BORDER = 30;
 
 const FRAME_W = FRAME.width + BORDER * 2;
 const FRAME_H = FRAME.height + BORDER * 2;
-/** how far the frame's inner outline reaches into its opening */
-const INNER = BORDER + 3;
+/** how far the frame's inner outline reaches into its opening (half its width), and a margin for its soft edge */
+const INNER = BORDER + 3 + 2;
 
 /** how far the sides reach under the top and bottom pieces, so no seam shows where they meet */
 const OVERLAP = 4;
