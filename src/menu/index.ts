@@ -2,6 +2,7 @@
 export * from "./CarMove";
 export * from "./CarState";
 export * from "./MapCamera";
+export * from "./SwitchLayout";
 export * from "./TutorialCtrl";
 export * from "./TutorialMenu";
 export * from "./TutorialOne";

@@ -1,6 +1,7 @@
 import type { CarMove } from "./CarMove";
 import type { CarState } from "./CarState";
 import type { MapCamera } from "./MapCamera";
+import type { SwitchLayout } from "./SwitchLayout";
 import type { TutorialCtrl } from "./TutorialCtrl";
 import type { TutorialMenu } from "./TutorialMenu";
 import type { TutorialOne } from "./TutorialOne";
@@ -12,6 +13,7 @@ declare module "../engine/core/sceneData" {
     CarMove: CarMove;
     CarState: CarState;
     MapCamera: MapCamera;
+    SwitchLayout: SwitchLayout;
     TutorialCtrl: TutorialCtrl;
     TutorialMenu: TutorialMenu;
     TutorialOne: TutorialOne;

@@ -1,6 +1,7 @@
 /** Registers every component the shell's scenes and prefabs name, engine ones included. */
 import "../engine/ui";
 import "../engine/particles";
+import "../ads/AdRoom";
 import "../ads/InitSDK";
 import "../audio/AudioController";
 import "../audio/MusicPlayer";

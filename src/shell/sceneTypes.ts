@@ -1,3 +1,4 @@
+import type { AdRoom } from "../ads/AdRoom";
 import type { AudioController } from "../audio/AudioController";
 import type { GameController } from "./GameController";
 import type { HandleLevel } from "./HandleLevel";
@@ -18,6 +19,7 @@ import type { UIInitController } from "./UIInitController";
 /** The components of this folder that scene data may name, with their fields. */
 declare module "../engine/core/sceneData" {
   interface ComponentTypes {
+    AdRoom: AdRoom;
     AudioController: AudioController;
     GameController: GameController;
     HandleLevel: HandleLevel;

@@ -116,7 +116,11 @@ function title(i: number): NodeData {
   };
 }
 
-/** Confirms the chosen stop before its level starts. */
+/**
+ * Confirms the chosen stop before its level starts. Where a native ad shows in it, the panel
+ * widens: the stop and the buttons move left, the ad (400 × 250 and its button below) fills
+ * the right.
+ */
 export const switchScene: NodeData = {
   name: "SwitchScene",
   active: false,
@@ -125,10 +129,40 @@ export const switchScene: NodeData = {
     dim(140),
     {
       name: "Target",
-      components: [{ type: "Sprite", props: { spriteFrame: IMG + "PanelSwitch", sizeMode: "raw" } }],
+      width: 720,
+      height: 540,
+      components: [
+        {
+          type: "Sprite",
+          // sliced, so the panel can widen round an ad without stretching its corners
+          props: {
+            spriteFrame: IMG + "PanelSwitch",
+            sizeMode: "custom",
+            type: "sliced",
+            slice: { left: 80, right: 80, top: 80, bottom: 80 },
+          },
+        },
+        {
+          type: "SwitchLayout",
+          props: {
+            sizeWithAd: { width: 940, height: 540 },
+            withAd: {
+              Tatle: { x: -215, y: 0 },
+              BtnCancel: { x: -330, y: -160 },
+              BtnSwitch: { x: -120, y: -160 },
+            },
+          },
+        },
+      ],
       children: [
         { name: "Tatle", children: TITLES.map((_, i) => title(i)) },
-        { name: "ADNode", y: -40 },
+        {
+          name: "ADNode",
+          // inside the dashed border of the widened panel, right of the buttons
+          components: [
+            { type: "AdRoom", props: { AdStyle: "InterstitialIf", room: { x: 10, y: -210, width: 410, height: 430 } } },
+          ],
+        },
         menuButton("BtnCancel", "BtnBack", -190, -160, "CloseSwitchScene"),
         menuButton("BtnSwitch", "BtnGo", 120, -160, "switchScene"),
       ],

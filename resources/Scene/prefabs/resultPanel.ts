@@ -4,6 +4,9 @@ import { button, dimLayer, FILL, sprite } from "./parts";
 export type PanelName =
   "LevelOK" | "LevelNo" | "LevelOKH" | "LevelNoH" | "YSLevelOK" | "YSLevelNo" | "YSLevelOKH" | "YSLevelNoH";
 
+/** Where the decorated card's native ad goes: under the title, above the buttons, inside the card's white. */
+const DECORATED_AD_ROOM = { x: -240, y: -150, width: 480, height: 235 };
+
 const pop = (delay: number): ComponentData => ({ type: "PopIn", props: { delay } });
 const SLICE = { left: 80, right: 80, top: 80, bottom: 80 };
 
@@ -18,10 +21,13 @@ export function resultPanel(name: PanelName): PrefabData {
   const decorated = name.startsWith("YS");
   const title = ok ? "Img/UI/TitleOK" : "Img/UI/TitleNo";
   const card = decorated ? "Img/UI/YSBG" : wide ? "Img/UI/PanelBgH" : "Img/UI/PanelBg";
-  // tall: title on top, ad space in the middle, buttons below; wide: title left, the rest right
-  const at = wide
-    ? { title: [-230, 30], ad: [200, 70], again: [110, -120], home: [300, -120] }
-    : { title: [0, 150], ad: [0, -10], again: [-110, -190], home: [110, -190] };
+  // tall: title on top, ad space in the middle, buttons below; wide: title left, the rest right;
+  // the decorated set has one tall card for both, its title smaller to leave the ad its room
+  const at = decorated
+    ? { title: [0, 175], ad: [0, 0], again: [-110, -235], home: [110, -235] }
+    : wide
+      ? { title: [-230, 30], ad: [200, 70], again: [110, -120], home: [300, -120] }
+      : { title: [0, 150], ad: [0, -10], again: [-110, -190], home: [110, -190] };
   const [ax, ay] = at.again as [number, number];
   const [hx, hy] = at.home as [number, number];
 
@@ -45,9 +51,17 @@ export function resultPanel(name: PanelName): PrefabData {
           ],
         },
   );
-  if (decorated) children.push(sprite("BG2", "Img/UI/YSBG2", 0, wide ? 250 : 300));
-  children.push(sprite("Title", title, at.title[0]!, at.title[1]!, [pop(0.08)]));
-  children.push({ name: "ADNode", x: at.ad[0], y: at.ad[1] });
+  if (decorated) children.push(sprite("BG2", "Img/UI/YSBG2", 0, 300));
+  children.push(sprite("Title", title, at.title[0]!, at.title[1]!, [pop(0.08)], decorated ? { scale: 0.6 } : {}));
+  children.push(
+    decorated
+      ? // the decorated set only ever shows the tall native ad style: all of it, button too, between title and buttons
+        {
+          name: "ADNode",
+          components: [{ type: "AdRoom", props: { AdStyle: "Interstitial", room: DECORATED_AD_ROOM } }],
+        }
+      : { name: "ADNode", x: at.ad[0], y: at.ad[1] },
+  );
   children.push(
     button("again", "Img/UI/BtnAgain", ax, ay, { target: "", component: "HandleLevel", handler: "LevelOkClick" }, [
       pop(0.16),
@@ -57,7 +71,7 @@ export function resultPanel(name: PanelName): PrefabData {
     ]),
   );
   if (decorated) {
-    children.push(sprite("Icon", "Img/UI/Icon", wide ? -330 : -200, wide ? 170 : 250));
+    children.push(sprite("Icon", "Img/UI/Icon", -200, 250));
     children.push(sprite("LookAD", "Img/UI/LookAD", ax - 70, ay + 70));
   }
 

@@ -1,12 +1,12 @@
 import { Application, DOMAdapter } from "pixi.js";
 import "pixi.js/webworker";
 import { resources } from "../assets/Resources";
-import { director } from "../core/Director";
 import { Log } from "../core/log";
 import type { Rect } from "../core/math";
 import type { Node } from "../core/Node";
 import { view } from "../core/view";
 import { input } from "../input/input";
+import { createFrameGuard, tickSyncAndDraw } from "../web/frameStep";
 import { frameTime } from "../web/frameTime";
 import { addFontFamilies } from "../web/renderer/LabelDrawable";
 import { PixiMirror } from "../web/renderer/Mirror";
@@ -102,18 +102,7 @@ export async function createHostApp(o: HostAppOptions): Promise<HostApp> {
     (px, py) => view.screenToDesign(px, py),
   );
 
-  const reported = new Set<string>();
-  const guarded = (what: string, fn: () => void) => {
-    try {
-      fn();
-    } catch (e) {
-      const msg = `[engine] ${what} failed: ${(e as Error)?.message ?? e}`;
-      if (!reported.has(msg)) {
-        reported.add(msg);
-        Log.error(msg, (e as Error)?.stack ?? "");
-      }
-    }
-  };
+  const guarded = createFrameGuard();
 
   const raf = host.requestAnimationFrame
     ? (cb: (t: number) => void) => host.requestAnimationFrame!(cb)
@@ -129,9 +118,7 @@ export async function createHostApp(o: HostAppOptions): Promise<HostApp> {
       raf(loop);
       const dt = frameTime(prev, now);
       prev = now;
-      guarded("frame tick", () => director.tick(dt));
-      guarded("render sync", () => mirror.sync(director.getScene()));
-      guarded("draw", () => app.render());
+      tickSyncAndDraw(guarded, dt, mirror, () => app.render());
     };
     raf(loop);
   };

@@ -11,11 +11,11 @@ import {
 } from "pixi.js";
 import { resources } from "../assets/Resources";
 import { director } from "../core/Director";
-import { Log } from "../core/log";
 import type { Rect } from "../core/math";
 import type { Node } from "../core/Node";
 import { view } from "../core/view";
 import { input } from "../input/input";
+import { createFrameGuard, syncAndDraw, tickSyncAndDraw } from "./frameStep";
 import { frameTime, MAX_FRAME_TIME } from "./frameTime";
 import { attachPointerInput } from "./pointer";
 import type { TouchSink } from "./pointerMap";
@@ -150,18 +150,7 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
   const sink: TouchSink = opts.touchSink ?? ((phase, id, x, y) => input.injectTouch(phase, id, x, y));
   const detachPointers = attachPointerInput(canvas, sink, (px, py) => view.screenToDesign(px, py));
 
-  const reported = new Set<string>();
-  const guarded = (what: string, fn: () => void) => {
-    try {
-      fn();
-    } catch (e) {
-      const msg = `[engine] ${what} failed: ${(e as Error)?.message ?? e}`;
-      if (!reported.has(msg)) {
-        reported.add(msg);
-        Log.error(msg, (e as Error)?.stack ?? "");
-      }
-    }
-  };
+  const guarded = createFrameGuard();
   const gpuStats = (): GpuFrameStats => {
     const t = uploadedTextures(renderer);
     const screen = renderer.screen;
@@ -179,16 +168,11 @@ export async function createWebApp(opts: WebAppOptions): Promise<WebApp> {
         .map(([b, p]) => `${(b / 1048576).toFixed(1)} ${p}`),
   };
   const frame = (dt: number) => {
-    guarded("frame tick", () => director.tick(dt));
-    guarded("render sync", () => mirror.sync(director.getScene()));
-    guarded("draw", () => app.render());
+    tickSyncAndDraw(guarded, dt, mirror, () => app.render());
     if (tracking) tracking.record(director.getSceneName(), gpuStats(), describeGpu);
   };
 
-  const draw = () => {
-    guarded("render sync", () => mirror.sync(director.getScene()));
-    guarded("draw", () => app.render());
-  };
+  const draw = () => syncAndDraw(guarded, mirror, () => app.render());
 
   // drawing is what costs in software WebGL: a faster game clock ticks several times per frame,
   // and a test may draw only now and then
