@@ -95,8 +95,8 @@ interface GameHooks {
     now(): ReturnType<WebApp["gpuStats"]>;
     uploaded(): string[];
     track(on: boolean): ReturnType<WebApp["trackGpu"]>;
-    /** the pictures the renderer holds as textures */
-    pictures(): { path: string; shared: boolean; bytes: number }[];
+    /** the pictures the renderer holds as textures, and whether each is on the GPU yet (it goes there when first drawn) */
+    pictures(): { path: string; shared: boolean; bytes: number; onGpu: boolean }[];
     /** pictures still loading */
     pending(): number;
     /** what fills the most of the screen */
@@ -141,10 +141,15 @@ function exposeHooks(app: WebApp, ticks: number): void {
       now: () => app.gpuStats(),
       uploaded: () => app.uploadedTextures(),
       track: (on) => app.trackGpu(on),
-      pictures: () =>
-        app.mirror.textures
-          .list()
-          .map((e) => ({ path: e.path, shared: e.shared, bytes: textureBytes(e.texture.source) })),
+      pictures: () => {
+        const onGpu = new Set(app.app.renderer.texture.managedTextures);
+        return app.mirror.textures.list().map((e) => ({
+          path: e.path,
+          shared: e.shared,
+          bytes: textureBytes(e.texture.source),
+          onGpu: onGpu.has(e.texture.source),
+        }));
+      },
       pending: () => app.mirror.textures.pending,
       largest: () => app.largestFills(),
     },

@@ -37,6 +37,11 @@ export interface SimConfig {
   appName: string;
   /** the Android plug-in answers its start-up message with "802" instead of "801" */
   pluginInitFails: boolean;
+  /**
+   * a test is the viewer and taps the host's views itself: none of them answers by itself
+   * (the early close of "closed-early" still comes)
+   */
+  viewerTaps: boolean;
 }
 
 let config: SimConfig = defaults("0");
@@ -52,6 +57,7 @@ function defaults(channel: string): SimConfig {
     dialogAnswer: "cancel",
     appName: "Toutiao",
     pluginInitFails: false,
+    viewerTaps: false,
   };
 }
 
@@ -68,6 +74,11 @@ export function configureSim(channel: string, patch: Partial<SimConfig> = {}): S
 /** Changes the outcome of the next ads (tests, the dev page). */
 export function setAdOutcome(outcome: AdOutcome): void {
   config = { ...config, outcome };
+}
+
+/** A test taps the host's views itself from now on (true), or leaves them to the simulated viewer. */
+export function setViewerTaps(on: boolean): void {
+  config = { ...config, viewerTaps: on };
 }
 
 function stripUndefined<T extends object>(o: T): Partial<T> {

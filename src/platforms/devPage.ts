@@ -1,6 +1,6 @@
 import { Log } from "../engine/core/log";
 import { servedAds } from "./adLog";
-import { isAdOutcome } from "./config";
+import { isAdOutcome, setViewerTaps } from "./config";
 import { installChannelSimulator } from "./install";
 import { registeredHandlers } from "./SimAd";
 
@@ -17,6 +17,8 @@ export function startDevChannel(channel: string, ad: string | null, platformVers
     outcome,
     served: servedAds,
     handlers: registeredHandlers,
+    /** the test taps the host's views itself: they no longer answer by themselves */
+    viewerTaps: setViewerTaps,
   };
   Log.log(`[sim] channel ${channel} on its simulated host, ads ${outcome}`);
 }

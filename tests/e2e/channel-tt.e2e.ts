@@ -17,7 +17,7 @@ import {
   withGame,
   STUCK_MS,
 } from "./game";
-import { frames, tapUnlessGone, toTheMap, waitForLabel } from "./channelPage";
+import { frames, toTheMap, waitForLabel } from "./channelPage";
 
 type Rec = Window & { __rec: { statuses: number[]; results: unknown[] } };
 const FACADE = "/src/sdk/VornikSDK.ts";
@@ -51,6 +51,10 @@ async function run(browser: Browser, url: string): Promise<void> {
     await click(page, "SDK/Mask");
     await waitForNode(page, "SDK/Mask", "hidden", STUCK_MS);
   });
+  // this test publishes the clip from the host's share sheet itself
+  await page.evaluate(() =>
+    (window as unknown as { __channelSim: { viewerTaps(on: boolean): void } }).__channelSim.viewerTaps(true),
+  );
 
   check("the recorder starts", (await record(page, "start")) === true);
   await waitForNode(page, "ChannelSim/SimRecorder", "shown", STUCK_MS);
@@ -105,12 +109,8 @@ async function run(browser: Browser, url: string): Promise<void> {
   );
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-tt-clip-share.png") });
-  // the viewer publishes by itself after 2 s of game time; a slow screenshot can take longer
-  await tapUnlessGone(
-    page,
-    "ChannelSim/SimClipShare/SimClipShareBox/SimClipSharePublish",
-    "the clip share box published by itself before the tap",
-  );
+  await click(page, "ChannelSim/SimClipShare/SimClipShareBox/SimClipSharePublish");
+  await waitForNode(page, "ChannelSim/SimClipShare", "gone", STUCK_MS);
   await page.waitForFunction(() => (window as unknown as Rec).__rec.results.length > 0, null, { timeout: STUCK_MS });
   const results = await page.evaluate(() => (window as unknown as Rec).__rec.results.slice());
   check("the clip share succeeds with 80000", JSON.stringify(results) === "[80000]", JSON.stringify(results));

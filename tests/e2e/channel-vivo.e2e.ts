@@ -5,7 +5,7 @@
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { check, click, DESIGN, gameLogs, nodeBox, OUT, runTest, shown, waitForNode, withGame, STUCK_MS } from "./game";
-import { frames, tapUnlessGone, toTheMap } from "./channelPage";
+import { frames, toTheMap } from "./channelPage";
 
 type W = Window & {
   __vivo: { closes: number[]; result: unknown[] };
@@ -13,7 +13,10 @@ type W = Window & {
     nativeAdShow(id: number, style: string, anchor: string): void;
     node(path: string): { activeInHierarchy: boolean; rect: { width: number } } | null;
   };
-  __channelSim: { served(): { kind: string; placement: number | null; outcome: string }[] };
+  __channelSim: {
+    served(): { kind: string; placement: number | null; outcome: string }[];
+    viewerTaps(on: boolean): void;
+  };
 };
 
 const served = (page: Page) => page.evaluate(() => (window as unknown as W).__channelSim.served());
@@ -22,10 +25,11 @@ async function run(browser: Browser, url: string): Promise<void> {
   const page = await browser.newPage({ viewport: DESIGN });
   const faults: string[] = [];
   page.on("pageerror", (e) => faults.push(e.message));
-  // real time, every frame drawn: the simulated host closes its ads by itself after a few seconds of
-  // game time, and with draws spaced out the interstitial's result missed the SDK's 3 s check
+  // real time, every frame drawn: with draws spaced out the interstitial's result missed the SDK's 3 s check
   await page.goto(`${url}?channel=vivo&ad=ended&timescale=1&drawms=0`);
   await toTheMap(page);
+  // this test closes the host's interstitial itself
+  await page.evaluate(() => (window as unknown as W).__channelSim.viewerTaps(true));
 
   // the host's interstitial, through the facade as the SDK layer asks for it
   await page.evaluate(async (module) => {
@@ -43,30 +47,13 @@ async function run(browser: Browser, url: string): Promise<void> {
         (e) => w.__vivo.result.push(e),
       );
   }, "/src/sdk/VornikSDK.ts");
-  // the card is read in the frame it is first seen: the host closes it by itself 3 s later
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as W & { __card?: unknown };
-      const n = w.__game.node("ChannelSim/SimInterstitial/SimInterstitialCard");
-      if (!n?.activeInHierarchy) return false;
-      w.__card = n;
-      return true;
-    },
-    null,
-    { timeout: STUCK_MS, polling: "raf" },
-  );
-  const card = await page.evaluate(
-    () => (window as unknown as { __card?: { rect: { width: number } } }).__card ?? null,
-  );
+  const CARD = "ChannelSim/SimInterstitial/SimInterstitialCard";
+  await waitForNode(page, CARD, "shown", STUCK_MS);
+  const card = await nodeBox(page, CARD);
   check("the interstitial card is over the map", !!card && card.rect.width > 700, JSON.stringify(card?.rect));
   await frames(page);
   await page.screenshot({ path: join(OUT, "channel-vivo-interstitial.png") });
-  // the viewer's own close comes after 3 s of game time; a slow screenshot can take longer
-  await tapUnlessGone(
-    page,
-    "ChannelSim/SimInterstitial/SimInterstitialCard/SimInterstitialClose",
-    "the interstitial closed by itself before the tap",
-  );
+  await click(page, `${CARD}/SimInterstitialClose`);
   await waitForNode(page, "ChannelSim/SimInterstitial", "gone", STUCK_MS);
   await page.waitForFunction(() => (window as unknown as W).__vivo.result.length > 0, null, { timeout: STUCK_MS });
   const closes = await page.evaluate(() => (window as unknown as W).__vivo);

@@ -1,6 +1,6 @@
 // Shared steps of the channel browser tests: to the map past the story page, module access, frames.
 import type { Page } from "playwright-core";
-import { activePaths, click, mapReady, shown, startFromTitle } from "./game";
+import { activePaths, click, mapReady, startFromTitle } from "./game";
 
 /**
  * A couple of frames, so a node just shown has been laid out (a screenshot draws the frame
@@ -53,20 +53,4 @@ export async function waitForLabel(page: Page, path: string, pattern: RegExp, ti
     { p: path, src: pattern.source },
     { timeout },
   );
-}
-
-/**
- * Taps a simulated host's button that the host also presses by itself after a few seconds of
- * game time: on a slow machine it may be gone before the tap lands, which is noted, not failed.
- */
-export async function tapUnlessGone(page: Page, path: string, what: string): Promise<void> {
-  try {
-    if (await shown(page, path)) {
-      await click(page, path);
-      return;
-    }
-  } catch (e) {
-    if (await shown(page, path)) throw e;
-  }
-  console.log(`note: ${what}`);
 }

@@ -254,7 +254,11 @@ export async function waitForTweens(page: Page, path: string, timeout = STUCK_MS
   await waitUntil(page, (p) => (window as GameWindow).__game!.tweens(p) === 0, path, `tweens of ${path}`, timeout);
 }
 
-/** Waits until the node's rectangle on screen has stayed the same for `frames` game frames (a glide has ended). */
+/**
+ * Waits until the node is shown and its rectangle on screen has stayed the same for `frames`
+ * game frames (a glide has ended). A hidden node never counts as still: one not shown yet sits
+ * where its scene data put it, often just where the slide that brings it in will end.
+ */
 export async function waitForStill(page: Page, path: string, frames = 3, timeout = STUCK_MS): Promise<void> {
   const key = `${path}#${Math.random()}`;
   await waitUntil(
@@ -264,8 +268,9 @@ export async function waitForStill(page: Page, path: string, frames = 3, timeout
       const g = w.__game!;
       w.__still ??= {};
       const s = (w.__still[k] ??= { rect: "", since: g.frame });
-      const rect = JSON.stringify(g.node(p)?.rect ?? null);
-      if (rect !== s.rect) {
+      const box = g.node(p);
+      const rect = box?.activeInHierarchy ? JSON.stringify(box.rect) : "";
+      if (!rect || rect !== s.rect) {
         s.rect = rect;
         s.since = g.frame;
         return false;
@@ -273,7 +278,7 @@ export async function waitForStill(page: Page, path: string, frames = 3, timeout
       return g.frame - s.since >= n;
     },
     { p: path, n: frames, k: key },
-    `${path} to stand still`,
+    `${path} to be shown and stand still`,
     timeout,
   );
 }

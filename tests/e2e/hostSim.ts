@@ -113,19 +113,19 @@ export async function waitForFrames(page: Page, n = 2): Promise<void> {
   );
 }
 
-/** Waits until the node has stood still on screen for `frames` game frames. */
+/** Waits until the node is shown and has stood still on screen for `frames` game frames. */
 export async function waitForStill(page: Page, path: string, frames = 3): Promise<void> {
   let last = "";
   let since = -1;
   await waitFor(
     page,
-    `${path} to stand still`,
-    async () => ({
-      rect: JSON.stringify((await nodeBox(page, path))?.rect ?? null),
-      frame: await ask<number>(page, "frame"),
-    }),
+    `${path} to be shown and stand still`,
+    async () => {
+      const box = await nodeBox(page, path);
+      return { rect: box?.activeInHierarchy ? JSON.stringify(box.rect) : "", frame: await ask<number>(page, "frame") };
+    },
     (s) => {
-      if (s.rect !== last) {
+      if (!s.rect || s.rect !== last) {
         last = s.rect;
         since = s.frame;
         return false;

@@ -10,6 +10,7 @@ import {
   DESIGN,
   drag,
   errorLogs,
+  type GameWindow,
   gameLogs,
   nodeBox,
   OUT,
@@ -56,6 +57,25 @@ const hides = (page: Page, path: string, timeout = STUCK_MS) =>
     () => true,
     () => false,
   );
+
+/**
+ * Waits until the story has closed and tells whether the map's input was blocked in the frame
+ * it closed: the drive that blocks it lasts only a couple of game seconds, which a loaded
+ * machine's next look at the page may well come after.
+ */
+async function blockedAsStoryCloses(page: Page): Promise<boolean> {
+  const closed = await page.waitForFunction(
+    () => {
+      const g = (window as GameWindow).__game!;
+      if (g.node("Canvas/Plot")?.activeInHierarchy) return false;
+      return { blocked: !!g.node("Canvas/BreakInput")?.activeInHierarchy };
+    },
+    undefined,
+    { timeout: STUCK_MS, polling: "raf" },
+  );
+  const seen = await closed.jsonValue();
+  return seen !== false && seen.blocked;
+}
 
 /** The car has parked: the map takes touches again and the car stands still. */
 async function waitForCar(page: Page): Promise<void> {
@@ -139,8 +159,7 @@ async function run(browser: Browser, url: string): Promise<void> {
   // a few levels on: four stops open, the car drives from the tent to the lake
   await toMap(page, url, { Level: "3", Room: "1", Tishi: "1", CarState: "0", Yifu_0: "2", maozi_3: "2" });
   await click(page, "Canvas/Plot/Target/BtnOk");
-  await hides(page, "Canvas/Plot");
-  check("closing the story drives the car with the map's input blocked", await shown(page, "Canvas/BreakInput"));
+  check("closing the story drives the car with the map's input blocked", await blockedAsStoryCloses(page));
   await page.screenshot({ path: join(OUT, "menu-driving.png") });
   await waitForCar(page);
   await page.screenshot({ path: join(OUT, "menu-level3.png") });

@@ -19,10 +19,12 @@ import {
   STUCK_MS,
   sceneName,
   storage,
+  type GameWindow,
   waitForFrames,
   waitForNode,
   waitForStill,
   waitForTweens,
+  waitUntil,
   withGame,
 } from "./game";
 
@@ -56,10 +58,82 @@ async function centre(page: Page, path: string): Promise<Point> {
 }
 
 /** One finger from the middle of one node to the middle of another (or to a point). */
-async function carry(page: Page, from: string, to: string | Point): Promise<void> {
+async function carry(page: Page, from: string, to: string | Point, beforeLift?: () => Promise<void>): Promise<void> {
   const b = typeof to === "string" ? await centre(page, to) : to;
-  await drag(page, await centre(page, from), b, { steps: 10, frames: 1 });
+  await drag(page, await centre(page, from), b, { steps: 10, frames: 1, beforeLift });
   await waitForFrames(page, 2);
+}
+
+interface PartState {
+  shown: boolean;
+  /** a finger holds it */
+  held: boolean;
+  dragable: boolean;
+  /** its node's place on screen */
+  at: Point | null;
+}
+
+/** How a draggable part stands: shown, held, where (read from its drag component). */
+async function partState(page: Page, path: string): Promise<PartState | null> {
+  const found = await page.evaluate(
+    async ({ p, module }) => {
+      type SceneNode = { path: string; components: readonly object[] };
+      const { director } = (await import(/* @vite-ignore */ module)) as {
+        director: { getScene(): { find(p: string): SceneNode | null } | null };
+      };
+      // a held part is lifted under the Canvas
+      const scene = director.getScene();
+      const n = scene?.find(p) ?? scene?.find(`Canvas/${p.slice(p.lastIndexOf("/") + 1)}`);
+      const comp = n?.components.find((c) => "mouseDown" in c) as
+        | { mouseDown: boolean; isDragable: boolean }
+        | undefined;
+      return n && comp ? { path: n.path, held: comp.mouseDown, dragable: comp.isDragable } : null;
+    },
+    // the dev server hands the page the same engine module the game runs on
+    { p: path, module: "/src/engine/core/Director.ts" },
+  );
+  const box = found && (await nodeBox(page, found.path));
+  if (!found || !box) return null;
+  const { held, dragable } = found;
+  return { shown: box.activeInHierarchy, held, dragable, at: box.activeInHierarchy ? rectCentre(box.rect) : null };
+}
+
+type Sign = [path: string, state: "shown" | "hidden"];
+
+/**
+ * Carries a part onto its place and fails unless it was taken, as `taken` shows (any of its
+ * nodes in its state; by default the part hidden). A part takes effect while still held, so
+ * this holds by the lift; one sent home fails at once, saying how it stood at the press and at
+ * the lift and where it is now.
+ */
+async function place(
+  page: Page,
+  part: string,
+  to: string | Point,
+  what: string,
+  taken: Sign[] = [[part, "hidden"]],
+): Promise<void> {
+  const press = await partState(page, part);
+  let lift: PartState | null = null;
+  await carry(page, part, to, async () => {
+    lift = await partState(page, part);
+  });
+  // taken, it shows at once; sent home, it glides back
+  await waitUntil(
+    page,
+    ({ p, signs }) => {
+      const g = (window as GameWindow).__game!;
+      return signs.some(([n, st]) => !!g.node(n)?.activeInHierarchy === (st === "shown")) || g.tweens(p) === 0;
+    },
+    { p: part, signs: taken },
+    `${part} taken or home`,
+  );
+  const shows = async ([n, st]: Sign) => (await nodeBox(page, n))?.activeInHierarchy === (st === "shown");
+  if ((await Promise.all(taken.map(shows))).some(Boolean)) return;
+  const target = typeof to === "string" ? await centre(page, to) : to;
+  throw new Error(
+    `${what}: not taken — ${JSON.stringify({ target, atPress: press, atLift: lift, now: await partState(page, part) })}`,
+  );
 }
 
 /** Whether a node's screen rectangle lies inside the window and is at least `min` pixels across. */
@@ -77,9 +151,7 @@ async function play(browser: Browser, url: string, size: Size, tag: string): Pro
   page.on("response", (r) => {
     if (r.status() >= 400 && !r.url().endsWith("favicon.ico")) problems.push(`${r.status()} ${r.url()}`);
   });
-  // drawn every frame: with the draws spaced out, a rod carried onto its pole is not always
-  // taken (seen on the fifth rod; why is not yet known)
-  const game = `${url}?drawms=0`;
+  const game = url;
   await page.goto(game);
   await page.evaluate(() => {
     localStorage.clear();
@@ -118,9 +190,9 @@ async function play(browser: Browser, url: string, size: Size, tag: string): Pro
   check(`${tag}: nothing counted after the wrong drop`, isHiddenNow(await nodeBox(page, ROD(1))));
 
   for (let i = 0; i < 8; i++) {
+    // each piece slides in a moment after the last one went on: until then it is hidden where its slide ends
     await waitForStill(page, ROD(i));
-    await carry(page, ROD(i), POLE(i));
-    await waitForNode(page, ROD(i), "hidden", STUCK_MS);
+    await place(page, ROD(i), POLE(i), `${tag}: rod piece ${i} carried onto its pole`);
   }
   await waitForStill(page, `${G1}Phases/ItemPhase1`);
   await waitForTweens(page, `${G1}TentBase`);
@@ -135,14 +207,18 @@ async function play(browser: Browser, url: string, size: Size, tag: string): Pro
   await page.screenshot({ path: join(OUT, `tent-half-${tag}.png`) });
 
   for (const [t, hole] of ROUTE) {
-    await carry(page, TENON(t), HOLE(hole));
-    await waitForNode(page, TENON(t), "hidden", STUCK_MS);
+    await waitForStill(page, TENON(t));
+    await place(page, TENON(t), HOLE(hole), `${tag}: ${t} carried onto ${hole}`);
   }
   await waitForStill(page, HAMMER);
   for (const [, hole] of ROUTE) {
     // the hammer rests after each knock; it is back in the hand when its picture shows again
     await waitForNode(page, `${HAMMER}/img`, "shown", STUCK_MS);
-    await carry(page, HAMMER, KNOCK_SPOT(hole));
+    // a knock hides the hammer's picture until the tenon is in, and then shows the tenon's head
+    await place(page, HAMMER, KNOCK_SPOT(hole), `${tag}: the hammer carried onto ${hole}`, [
+      [`${HAMMER}/img`, "hidden"],
+      [`${KNOCK_SPOT(hole)}/img`, "shown"],
+    ]);
     await waitForNode(page, `${KNOCK_SPOT(hole)}/img`, "shown", STUCK_MS);
   }
   await waitForStill(page, TENT);
@@ -155,7 +231,12 @@ async function play(browser: Browser, url: string, size: Size, tag: string): Pro
   await waitForStill(page, `${TENT}/AnimationHolder/TentAssembled`);
   await page.screenshot({ path: join(OUT, `tent-pitched-${tag}.png`) });
   const tent = (await nodeBox(page, `${TENT}/AnimationHolder/TentAssembled`))!.rect;
-  await carry(page, BLANKET, { x: tent.x + tent.width / 2, y: tent.y + tent.height * 0.8 });
+  await place(
+    page,
+    BLANKET,
+    { x: tent.x + tent.width / 2, y: tent.y + tent.height * 0.8 },
+    `${tag}: the blanket carried onto the tent`,
+  );
   await waitForNode(page, `${G2}ScreenItems/FlagHolder/WhiteFlag`, "shown", STUCK_MS);
   await page.screenshot({ path: join(OUT, `tent-flag-${tag}.png`) });
   await waitForNode(page, "LevelOK", "shown", STUCK_MS);

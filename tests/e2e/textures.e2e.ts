@@ -1,7 +1,8 @@
 // Browser test of texture lifetime: leaving a scene frees its textures. Map, a level, the map
 // again: back on the map the GPU holds what it held on the first visit, apart from the
-// interface and family art the level brought (kept on purpose), and none of the level's own
-// pictures; the map's freed pictures come back (nothing missing, nothing still loading).
+// interface and family art the level brought (kept on purpose) and the map's pictures first
+// drawn since, and none of the level's own pictures; the map's freed pictures come back
+// (nothing missing, nothing still loading).
 // Run: node --import tsx tests/e2e/textures.e2e.ts
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -27,6 +28,8 @@ interface Picture {
   path: string;
   shared: boolean;
   bytes: number;
+  /** drawn at least once, so on the GPU */
+  onGpu: boolean;
 }
 interface Gpu {
   now(): { textures: number; textureBytes: number };
@@ -61,8 +64,6 @@ async function visit(page: Page, scene: string): Promise<Held> {
   });
 }
 
-const within = (n: number, lo: number, hi: number) => n >= lo && n <= hi;
-
 /** `a` less one copy of each entry of `b` */
 function without(a: string[], b: string[]): string[] {
   const rest = [...b];
@@ -75,6 +76,9 @@ function without(a: string[], b: string[]): string[] {
 }
 const MB = (b: number) => `${(b / 1048576).toFixed(2)} MB`;
 const sum = (ps: Picture[]) => ps.reduce((s, p) => s + p.bytes, 0);
+const drawn = (h: Held) => h.pictures.filter((p) => p.onGpu);
+/** the GPU's textures that are not pictures: the labels' text, the particles' dot */
+const others = (h: Held) => ({ textures: h.textures - drawn(h).length, bytes: h.bytes - sum(drawn(h)) });
 
 await runTest("textures", () =>
   withGame(async (browser, url) => {
@@ -117,15 +121,17 @@ await runTest("textures", () =>
         .join(", "),
     );
     const extra = sum(brought);
+    // every picture is told apart by its path (the checks above); a picture of the map first goes to
+    // the GPU when first drawn (the hint hand only once the child has waited, which the level may
+    // have done first), so what must match exactly is the rest: the labels' text and the particles' dot
+    const lateMap = drawn(back).filter((p) => mapPaths.has(p.path) && !drawn(map).some((m) => m.path === p.path));
+    const [before, now] = [others(map), others(back)];
     check(
-      `back on the map the GPU holds its first visit's textures, plus the kept art (${map.textures} textures ` +
-        `${MB(map.bytes)}; now ${back.textures} ${MB(back.bytes)}; kept art ${brought.length} ${MB(extra)}; ` +
-        `in the level ${level.textures} ${MB(level.bytes)})`,
-      // Labels that stay between scenes can hold a text texture of their last words (seen: one of
-      // 64x69 at ratio 0.5, only on a loaded machine); up to two such small ones are let through,
-      // anything the size of a picture is not.
-      within(back.textures - (map.textures + brought.length), 0, 2) &&
-        within(back.bytes - (map.bytes + extra), 0, 2 * 64 * 1024),
+      `back on the map the GPU holds the first visit's textures besides pictures (${map.textures} textures ` +
+        `${MB(map.bytes)}, ${before.textures} not pictures; now ${back.textures} ${MB(back.bytes)}, ${now.textures} ` +
+        `not pictures; kept art ${brought.length} ${MB(extra)}; map pictures first drawn since: ` +
+        `${lateMap.map((p) => p.path).join(", ") || "none"}; in the level ${level.textures} ${MB(level.bytes)})`,
+      now.textures === before.textures && now.bytes === before.bytes,
       `uploaded now and not on the first visit: ${without(back.uploaded, map.uploaded).join(", ") || "none"}; ` +
         `gone: ${without(map.uploaded, back.uploaded).join(", ") || "none"}; level added: ${without(level.uploaded, map.uploaded).join(", ")}`,
     );

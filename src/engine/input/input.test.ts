@@ -437,6 +437,29 @@ describe("listeners", () => {
     expect(names()).toEqual(["Btn"]);
   });
 
+  it("a lift queued after a move of its finger comes a frame later; other fingers and a bare tap do not wait", async () => {
+    h.runScene(scene([box("A", { x: -300 }), box("B", { x: 300 }), box("C", { y: 250 })]));
+    await h.touchDown([-300, 0], 1);
+    await h.touchDown([300, 0], 2);
+    seen = [];
+    // one slow frame's worth: finger 1 moves and lifts, then comes down again; finger 2 moves
+    // on; a quick tap starts and ends
+    input.injectTouch("move", 1, -280, 0);
+    input.injectTouch("end", 1, -280, 0);
+    input.injectTouch("start", 1, -300, 0);
+    input.injectTouch("move", 2, 320, 0);
+    input.injectTouch("start", 3, 0, 250);
+    input.injectTouch("end", 3, 0, 250);
+    director.tick(1 / 60);
+    const frame = () => seen.splice(0).map((s) => `${s.node}:${s.type}`);
+    expect(frame()).toEqual(["A:touchmove", "B:touchmove", "C:touchstart", "C:touchend"]);
+    director.tick(1 / 60);
+    expect(frame()).toEqual(["A:touchend", "A:touchstart"]);
+    director.tick(1 / 60);
+    expect(frame()).toEqual([]);
+    expect(input.getAllTouches().map((t) => t.id)).toEqual([2, 1]);
+  });
+
   it.each<[string, number, number, number]>([
     ["bogus", 1, 0, 0],
     ["start", Number.NaN, 0, 0],

@@ -64,6 +64,8 @@ export class Input extends EventEmitter {
   private _multiTouch = true;
   private dispatching = false;
   private cancelPending = false;
+  /** counts resets, so a frame's held-back events are dropped with a reset made during it */
+  private resets = 0;
 
   /** Queues one finger event; (x, y) in Canvas design units, origin at the centre, y up. */
   injectTouch(phase: TouchPhase, id: number, x: number, y: number): void {
@@ -75,12 +77,30 @@ export class Input extends EventEmitter {
     this.queue.push({ phase, id, x, y });
   }
 
-  /** Input phase of the frame. */
+  /**
+   * Input phase of the frame. A finger's end or cancel queued after a move of the same finger
+   * waits for the next frame (and that finger's later events with it): the frame between lets
+   * the game see where the finger was let go, as collisions of a carried thing, before the lift.
+   */
   update(_dt?: number): void {
     for (const t of this.touches.slice()) this.guarded(() => this.checkClaims(t));
     const batch = this.queue;
     this.queue = [];
-    for (const q of batch) this.guarded(() => this.process(q));
+    const resets = this.resets;
+    const moved = new Set<number>();
+    const waiting = new Set<number>();
+    const later: QueuedTouch[] = [];
+    for (const q of batch) {
+      const lift = q.phase === "end" || q.phase === "cancel";
+      if (waiting.has(q.id) || (lift && moved.has(q.id))) {
+        waiting.add(q.id);
+        later.push(q);
+        continue;
+      }
+      if (q.phase === "move") moved.add(q.id);
+      this.guarded(() => this.process(q));
+    }
+    if (later.length && resets === this.resets) this.queue = later.concat(this.queue);
   }
 
   /** Listeners may disable input; the cancel then waits until the current event is through. */
@@ -121,6 +141,7 @@ export class Input extends EventEmitter {
 
   /** Drops queued events, fingers and global listeners; back to defaults (tests, harness). */
   reset(): void {
+    this.resets++;
     this.queue = [];
     this.touches = [];
     this._enabled = true;

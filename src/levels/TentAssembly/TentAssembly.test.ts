@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Animation } from "../../engine/anim/Animation";
 import { Button } from "../../engine/ui/Button";
 import { Sprite } from "../../engine/ui/Sprite";
+import { input } from "../../engine/input/input";
 import { BoxCollider } from "../../engine/physics/BoxCollider";
 import { TutorialCtrl } from "../../menu/TutorialCtrl";
 import {
@@ -292,6 +293,17 @@ describe("the poles", () => {
     await g.h.advance(1.1);
     await g.placeRod(1);
     expect(g.ctrl.Current).toBe(2);
+  });
+
+  it("a piece moved onto its pole and let go within one slow frame is taken", async () => {
+    const g = await chosen();
+    const id = await g.carry(ROD(0), { x: -420, y: 100 });
+    const pole = g.h.point(`${POLE(0)}/Indicator`);
+    input.injectTouch("move", id, pole.x, pole.y);
+    input.injectTouch("end", id, pole.x, pole.y);
+    await g.h.advance(0.1);
+    expect(g.at(ROD(0)).active).toBe(false);
+    expect(g.ctrl.Current).toBe(1);
   });
 
   it("a piece taken while it still slides in stops under the finger", async () => {

@@ -24,7 +24,8 @@ export function drawBanner(unit: string, atTop: boolean, onUserClose?: () => voi
 
 /**
  * A full-screen rewarded video with a countdown and a close button. Closing before the
- * countdown ends is an early close; a simulated viewer closes by itself as the outcome says.
+ * countdown ends is an early close; a simulated viewer closes by itself as the outcome says
+ * (after the end only when no test taps).
  */
 export function drawVideo(unit: string, onEnd: ViewerEnd): void {
   const root = stage();
@@ -52,13 +53,16 @@ export function drawVideo(unit: string, onEnd: ViewerEnd): void {
   timers.every(1, () => {
     left--;
     setText(count, left > 0 ? `Reward in ${left} s` : "Reward earned");
-    if (left <= 0 && cfg.outcome === "ended") timers.after(0.5, finish);
+    if (left <= 0 && cfg.outcome === "ended" && !cfg.viewerTaps) timers.after(0.5, finish);
   });
   if (cfg.outcome === "closed-early") timers.after(Math.min(cfg.closeEarlySeconds, cfg.videoSeconds - 0.5), finish);
   root?.addChild(layer);
 }
 
-/** An interstitial card over a dim cover; the viewer closes it after a while (sooner when early). */
+/**
+ * An interstitial card over a dim cover; the viewer closes it after a while (sooner when early),
+ * unless a test taps it.
+ */
 export function drawInterstitial(unit: string, onClose: () => void): void {
   const root = stage();
   const timers = new Timers();
@@ -77,7 +81,8 @@ export function drawInterstitial(unit: string, onClose: () => void): void {
   };
   card.addChild(button("SimInterstitialClose", "×", 96, 96, rgb(0x8a8a8a), close)).setPosition(330, 180);
   const cfg = simConfig();
-  timers.after(cfg.outcome === "closed-early" ? cfg.closeEarlySeconds : 3, close);
+  if (cfg.outcome === "closed-early") timers.after(cfg.closeEarlySeconds, close);
+  else if (!cfg.viewerTaps) timers.after(3, close);
   root?.addChild(layer);
 }
 
@@ -93,7 +98,7 @@ export function drawHostToast(message: string, seconds = 2): Node | null {
   return t;
 }
 
-/** A host dialog with two buttons; a viewer who does not tap answers as configured after 2 s. */
+/** A host dialog with two buttons; unless a test taps, the viewer answers as configured after 2 s. */
 export function drawDialog(
   title: string,
   content: string,
@@ -122,7 +127,7 @@ export function drawDialog(
     .addChild(button("SimDialogConfirm", confirmText, 220, 96, rgb(0x4caf50), () => pick(true)))
     .setPosition(150, -100);
   layer.addChild(box);
-  timers.after(2, () => pick(simConfig().dialogAnswer === "confirm"));
+  if (!simConfig().viewerTaps) timers.after(2, () => pick(simConfig().dialogAnswer === "confirm"));
   root?.addChild(layer);
 }
 
@@ -157,7 +162,10 @@ export interface ClipShareSheet {
   seconds: number;
 }
 
-/** The host's clip share sheet; a viewer who does not tap publishes after 2 s (cancels when closing early). */
+/**
+ * The host's clip share sheet; unless a test taps, the viewer publishes after 2 s (cancels when
+ * closing early).
+ */
 export function drawClipShare(s: ClipShareSheet, answer: (publish: boolean) => void): void {
   const root = stage();
   const timers = new Timers();
@@ -189,6 +197,8 @@ export function drawClipShare(s: ClipShareSheet, answer: (publish: boolean) => v
     .addChild(button("SimClipSharePublish", "Publish", 200, 90, rgb(0x4caf50), () => pick(true)))
     .setPosition(230, -170);
   layer.addChild(box);
-  timers.after(2, () => pick(simConfig().outcome !== "closed-early"));
+  const cfg = simConfig();
+  if (cfg.outcome === "closed-early") timers.after(2, () => pick(false));
+  else if (!cfg.viewerTaps) timers.after(2, () => pick(true));
   root?.addChild(layer);
 }
