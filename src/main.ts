@@ -95,8 +95,11 @@ interface GameHooks {
     now(): ReturnType<WebApp["gpuStats"]>;
     uploaded(): string[];
     track(on: boolean): ReturnType<WebApp["trackGpu"]>;
-    /** the pictures the renderer holds as textures, and whether each is on the GPU yet (it goes there when first drawn) */
-    pictures(): { path: string; shared: boolean; bytes: number; onGpu: boolean }[];
+    /**
+     * the pictures the renderer holds as textures, whether each is on the GPU yet (it goes there
+     * when first drawn), its device pixels per picture unit and the picture's own width in units
+     */
+    pictures(): { path: string; shared: boolean; bytes: number; onGpu: boolean; resolution: number; width: number }[];
     /** pictures still loading */
     pending(): number;
     /** what fills the most of the screen */
@@ -148,6 +151,8 @@ function exposeHooks(app: WebApp, ticks: number): void {
           shared: e.shared,
           bytes: textureBytes(e.texture.source),
           onGpu: onGpu.has(e.texture.source),
+          resolution: e.texture.source.resolution,
+          width: e.texture.orig.width,
         }));
       },
       pending: () => app.mirror.textures.pending,

@@ -1,6 +1,6 @@
 import "../../src/levels/ArtSchool";
 import type { ComponentData, NodeData, SceneData } from "../../src/engine/core/sceneData";
-import { BOARD, FRAME, PALETTE, POT, POT_AT } from "./artSchool/layout";
+import { BOARD, BORDER, FRAME, FRAME_SIDES, frameSideAt, PALETTE, POT, POT_AT } from "./artSchool/layout";
 import { type Area, AREAS, areaBox, LETTERS, type Letter, PIC_H, PIC_W } from "./artSchool/picture";
 import { FILL, sprite } from "./prefabs/parts";
 
@@ -86,13 +86,6 @@ const picture: NodeData = {
   height: PIC_H,
   children: [
     {
-      name: "Paint",
-      width: PIC_W,
-      height: PIC_H,
-      color: "#fffaf0",
-      components: [{ type: "Sprite", props: { spriteFrame: "Img/UI/white" } }],
-    },
-    {
       name: "StickersHolder",
       children: LETTERS.map((l) => ({ name: l, children: AREAS.filter((a) => a.group === l).map(area) })),
     },
@@ -129,10 +122,9 @@ const hint: NodeData = {
 const scene: SceneData = {
   name: "ArtSchool",
   resources: [
-    ...["Background", "Lines", "Frame", "Board", "Done", "Star", "Hand"].map((f) => IMG + f),
+    ...["Background", "Lines", ...Object.keys(FRAME_SIDES), "Board", "Done", "Star", "Hand"].map((f) => IMG + f),
     ...LETTERS.map((l) => `${IMG}Pot${l}`),
     ...AREAS.map((a) => IMG + a.name),
-    "Img/UI/white",
     "Img/UI/BtnHome",
   ],
   root: [
@@ -153,17 +145,8 @@ const scene: SceneData = {
         { type: "SceneConfig" },
       ],
       children: [
+        // the easel's sheet, seen round the picture when it is zoomed out, is part of the background
         sprite("Background", `${IMG}Background`, 0, 0),
-        {
-          // the easel's sheet behind the picture, seen round it when it is zoomed out
-          name: "Sheet",
-          x: FRAME.x,
-          y: FRAME.y,
-          width: FRAME.width,
-          height: FRAME.height,
-          color: "#f6ecdc",
-          components: [{ type: "Sprite", props: { spriteFrame: "Img/UI/white" } }],
-        },
         {
           name: "Mask",
           x: FRAME.x,
@@ -173,7 +156,17 @@ const scene: SceneData = {
           components: [{ type: "Mask" }],
           children: [picture],
         },
-        sprite("Frame", `${IMG}Frame`, FRAME.x, FRAME.y),
+        {
+          name: "Frame",
+          x: FRAME.x,
+          y: FRAME.y,
+          width: FRAME.width + BORDER * 2,
+          height: FRAME.height + BORDER * 2,
+          children: Object.entries(FRAME_SIDES).map(([name, b]) => {
+            const at = frameSideAt(b);
+            return sprite(name, IMG + name, at.x, at.y);
+          }),
+        },
         sprite("Board", `${IMG}Board`, PALETTE.x, PALETTE.y, [], { width: BOARD.width, height: BOARD.height }),
         { name: "Btn", x: PALETTE.x, y: PALETTE.y, children: LETTERS.map(pot) },
         {

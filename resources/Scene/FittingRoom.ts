@@ -190,17 +190,15 @@ function panel(m: People): NodeData {
   return {
     name: MEMBER_NODES[m].panel,
     active: m === People.Dad,
+    // the mirror stage at STAGE and the drawer under the lists at DRAWER are painted into the
+    // room's picture (Img/FittingRoom/Room): the same in every panel, they never move
     children: [
       {
         name: "Gameplay",
         x: STAGE.x,
         y: STAGE.y,
-        children: [
-          pic("bg", `${IMG}Stage`, 0, 20, 520, 560),
-          skeletonNode(m, "CharacterDad", { y: FEET_Y, scale: MEMBER_SCALE[m] }),
-        ],
+        children: [skeletonNode(m, "CharacterDad", { y: FEET_Y, scale: MEMBER_SCALE[m] })],
       },
-      pic("Drawer", `${IMG}Drawer`, DRAWER.x, DRAWER.bottom + DRAWER.h / 2, DRAWER.w + 40, DRAWER.h + 50),
       {
         name: "CategoryHolder",
         x: DRAWER.x,
@@ -278,8 +276,6 @@ const unlockPanel: NodeData = {
 
 const PICTURES = [
   "Room",
-  "Stage",
-  "Drawer",
   "ItemFrame",
   "TabBg",
   "TabLit",

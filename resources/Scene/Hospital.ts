@@ -402,7 +402,6 @@ const homeButton: NodeData = {
 
 const FRAMES = [
   "Bg",
-  "Bed",
   "Tray",
   "Tick",
   "Shadow",
@@ -445,9 +444,9 @@ const scene: SceneData = {
         { type: "HospitalUICtrl", props: { thermometerUI: { $node: "Canvas/thermometerUI" }, CountDown: 60 } },
       ],
       children: [
+        // the room's picture has the bed in it
         art("Bg", "Bg", 0, 0, 1800, 1100),
         hint,
-        art("Bed", "Bed", 0, -235, 860, 300),
         {
           name: "Peop",
           x: PATIENT.x,

@@ -7,6 +7,10 @@ const IMG = "Img/Init/";
 const cloud = (name: string, x: number, y: number, scale: number, drift: number, period: number): NodeData =>
   sprite(name, IMG + "Cloud", x, y, [{ type: "Bob", props: { ampX: drift, period } }], { scale });
 
+/** The sun's rays, and how far the middle of each (of its picture's box) is from the sun's middle. */
+const RAYS = 12;
+const RAY_MIDDLE = 135;
+
 const glow = (name: string, x: number, y: number, scale: number, phase: number): NodeData =>
   sprite(name, IMG + "Glow", x, y, [{ type: "Bob", props: { ampOpacity: 70, period: 2.4, phase } }], {
     scale,
@@ -70,7 +74,7 @@ const scene: SceneData = {
   resources: [
     "Img/Init/Background",
     "Img/Init/Sun",
-    "Img/Init/SunFlare",
+    "Img/Init/SunRay",
     "Img/Init/Cloud",
     "Img/Init/logo",
     "Img/Init/JianKang",
@@ -94,7 +98,20 @@ const scene: SceneData = {
         // the sky picture carries the landscape too: one opaque layer instead of two stacked
         { name: "bg" },
         glow("SunGlowOnObjectBig", -470, 230, 1.8, 0.5),
-        sprite("SunFlare", IMG + "SunFlare", -470, 230, [{ type: "Spin", props: { speed: 12 } }]),
+        {
+          // twelve rays round the sun, each its own small picture: one picture of the whole ring
+          // would draw its empty middle and corners too
+          name: "SunFlare",
+          x: -470,
+          y: 230,
+          components: [{ type: "Spin", props: { speed: 12 } }],
+          children: Array.from({ length: RAYS }, (_, i) => {
+            const a = (i * 360) / RAYS;
+            const t = (a * Math.PI) / 180;
+            const r = RAY_MIDDLE;
+            return sprite(`Ray${i}`, IMG + "SunRay", r * Math.sin(t), r * Math.cos(t), [], { angle: -a });
+          }),
+        },
         sprite("Sun", IMG + "Sun", -470, 230, [{ type: "Bob", props: { ampScale: 0.04, period: 2.5 } }]),
         {
           name: "AnimationHolder",

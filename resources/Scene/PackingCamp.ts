@@ -256,19 +256,9 @@ const cloud = (name: string, x: number, y: number, scale: number, time: number):
 const scene: SceneData = {
   name: "PackingCamp",
   resources: [
-    ...[
-      "Background",
-      "BG",
-      "Splash",
-      "Cloud",
-      "Car",
-      "SearchBoard",
-      "Slot",
-      "CheckIcon",
-      "Star",
-      "Glow",
-      "Sparkle",
-    ].map((f) => IMG + f),
+    ...["Background", "BG", "Cloud", "Car", "SearchBoard", "Slot", "CheckIcon", "Star", "Glow", "Sparkle"].map(
+      (f) => IMG + f,
+    ),
     ...BELONGINGS.flatMap((b) => [IMG + b.name, `${IMG}${b.name}Shadow`]),
     "Img/UI/BtnHome",
   ],
@@ -291,7 +281,6 @@ const scene: SceneData = {
                 cloud("Cloud0", -330, 280, 0.8, 40),
                 cloud("Cloud1", -600, 190, 0.55, 56),
                 sprite("BG", `${IMG}BG`, 0, 0),
-                sprite("Splash", `${IMG}Splash`, 120, -250),
               ],
             },
           ],

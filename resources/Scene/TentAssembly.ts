@@ -18,7 +18,7 @@ const scene: SceneData = {
   name: "TentAssembly",
   resources: [
     ...new Set([
-      ...[...STAGE_ONE_PICTURES, ...STAGE_TWO_PICTURES, ...POPUP_PICTURES, "Sky"].map((f) => IMG + f),
+      ...[...STAGE_ONE_PICTURES, ...STAGE_TWO_PICTURES, ...POPUP_PICTURES].map((f) => IMG + f),
       // every colour's pictures, so the chosen one is on screen the moment it is picked
       ...[0, 1, 2, 3, 4, 5].flatMap((c) => PICTURE_NAMES.map((p) => `${IMG}TentColor${c}/${p}`)),
       "Img/UI/BtnHome",
@@ -56,7 +56,7 @@ const scene: SceneData = {
       children: [
         {
           name: "MainMenu",
-          children: [art("Background", `${IMG}Sky`, 0, 0, 1625, 1001), gameplay1, gameplay2],
+          children: [gameplay1, gameplay2],
         },
         popUps,
         {

@@ -1,10 +1,11 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { AddStyle } from "./styles";
 
-function pngSize(dataUrl: string): { width: number; height: number } {
-  const m = /^data:image\/png;base64,(.+)$/.exec(dataUrl);
-  if (!m) throw new Error("not a PNG data URL");
-  const bytes = Buffer.from(m[1]!, "base64");
+/** The size of the PNG behind a resource path (resources/<path>.png). */
+function pngSize(path: string): { width: number; height: number } {
+  const bytes = readFileSync(join(__dirname, "..", "..", "resources", `${path}.png`));
   if (bytes.subarray(1, 4).toString("latin1") !== "PNG" || bytes.subarray(12, 16).toString("latin1") !== "IHDR")
     throw new Error("no PNG header");
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };

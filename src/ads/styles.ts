@@ -1,4 +1,5 @@
-import { buttonPicture } from "./buttonPicture";
+/** The call-to-action button drawn over native ads (157 × 62, from tools/art/adButton.ts); a file, so only channels that show native ads ever fetch it. */
+const AD_BUTTON = "Img/UI/AdButton";
 
 /** Layout of a native ad view; absent fields are simply not set. */
 export interface NativeAdStyle {
@@ -31,7 +32,7 @@ export const AddStyle = {
     button_y: -150,
     button_width: 157,
     button_height: 62,
-    button_texture: buttonPicture,
+    button_texture: AD_BUTTON,
   } as NativeAdStyle,
   InterstitialH: {
     width: 300,
@@ -41,7 +42,7 @@ export const AddStyle = {
     button_y: -135,
     button_width: 157,
     button_height: 62,
-    button_texture: buttonPicture,
+    button_texture: AD_BUTTON,
   } as NativeAdStyle,
   VivoInterstitial: { width: 500, height: 400, isNeedClose: true } as NativeAdStyle,
   VivoInterstitialH: { width: 500, height: 400, isNeedClose: true } as NativeAdStyle,
@@ -53,7 +54,7 @@ export const AddStyle = {
     button_y: -165,
     button_width: 157,
     button_height: 62,
-    button_texture: buttonPicture,
+    button_texture: AD_BUTTON,
   } as NativeAdStyle,
 };
 

@@ -2,7 +2,9 @@
 // again: back on the map the GPU holds what it held on the first visit, apart from the
 // interface and family art the level brought (kept on purpose) and the map's pictures first
 // drawn since, and none of the level's own pictures; the map's freed pictures come back
-// (nothing missing, nothing still loading).
+// (nothing missing, nothing still loading). Then texture size: the tent's colour icons, drawn
+// at a third of their own size, are rasterised at the size they are drawn, and again, larger,
+// when the window grows.
 // Run: node --import tsx tests/e2e/textures.e2e.ts
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -11,6 +13,7 @@ import {
   DESIGN,
   errorLogs,
   type GameWindow,
+  nodeBox,
   OUT,
   runTest,
   STUCK_MS,
@@ -18,11 +21,22 @@ import {
   waitForNode,
   waitForScene,
   waitForTitle,
+  waitForTweens,
   waitUntil,
   withGame,
 } from "./game";
 
 const LEVEL = "CampFire";
+const POPUP = "Canvas/PopUps/TentSelectPopUp";
+/** the colour cards' icons but the first (its picture is also the assembled tent, drawn full size) */
+const ICONS = [1, 2, 3, 4, 5].map((c) => ({
+  node: `${POPUP}/AnimationHolder/Body/Content/Tent${c}/Icon`,
+  picture: `Img/TentAssembly/TentColor${c}/TentColor0_04`,
+}));
+/** raster sizes go up in steps of this */
+const STEP = 2 ** 0.25;
+/** the popup pops in overshooting its size by up to a tenth; the raster may keep that size */
+const OVERSHOOT = 1.1;
 
 interface Picture {
   path: string;
@@ -30,6 +44,10 @@ interface Picture {
   bytes: number;
   /** drawn at least once, so on the GPU */
   onGpu: boolean;
+  /** device pixels per picture unit */
+  resolution: number;
+  /** the picture's own width, in units */
+  width: number;
 }
 interface Gpu {
   now(): { textures: number; textureBytes: number };
@@ -137,6 +155,44 @@ await runTest("textures", () =>
     );
     const missing = map.pictures.filter((p) => !back.pictures.some((b) => b.path === p.path));
     check("every picture of the map is back", missing.length === 0, missing.map((p) => p.path).join(", "));
+
+    // the tent opens on its colour popup: each icon's raster is as sharp as it is drawn, no more
+    const iconRasters = async (tag: string) => {
+      await waitForTweens(page, POPUP);
+      await waitUntil(page, () => (window as unknown as TexWindow).__game.gpu.pending() === 0, null, "pictures loaded");
+      // the resize's older rasters go once the new ones are in: a frame or two later
+      await waitForFrames(page, 3);
+      const pictures = await page.evaluate(() => (window as unknown as TexWindow).__game.gpu.pictures());
+      // (the test pages' pixel ratio is under 1: the game's resolution is that ratio)
+      const ratio = await page.evaluate(() => devicePixelRatio);
+      const seen: number[] = [];
+      for (const icon of ICONS) {
+        const box = await nodeBox(page, icon.node);
+        const mine = pictures.filter((p) => p.path === icon.picture);
+        const p = mine[0];
+        const need = p && box ? (box.rect.width * ratio) / p.width : Number.NaN;
+        check(
+          `${tag}: ${icon.picture} is one raster, as sharp as drawn and at most a step over its pop-in's size (drawn ` +
+            `${box?.rect.width.toFixed(0)} px at ratio ${ratio} of ${p?.width} units: needs ${need.toFixed(3)}, has ${p?.resolution.toFixed(3)})`,
+          mine.length === 1 && p!.resolution >= need * 0.999 && p!.resolution <= need * OVERSHOOT * STEP * 1.001,
+          `${mine.length} rasters: ${mine.map((m) => m.resolution.toFixed(3)).join(", ")}`,
+        );
+        seen.push(p?.resolution ?? 0);
+      }
+      return seen;
+    };
+    await visit(page, "TentAssembly");
+    const small = await iconRasters("1334x750");
+    // a larger window: a design unit takes 1.5 CSS pixels, the icons are rasterised again to match
+    await page.setViewportSize({ width: 2001, height: 1125 });
+    await waitUntil(page, () => window.innerWidth === 2001, null, "the window resized");
+    const large = await iconRasters("2001x1125");
+    check(
+      "the larger window's icon rasters are larger",
+      large.every((r, i) => r > small[i]! * 1.2),
+      `${small.map((r) => r.toFixed(3))} → ${large.map((r) => r.toFixed(3))}`,
+    );
+
     const errors = await errorLogs(page);
     check(
       "no page errors or error lines",

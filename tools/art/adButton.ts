@@ -1,6 +1,6 @@
 /**
- * Draws the call-to-action button of native ad views (157 × 62 PNG) and writes it as a data URL
- * into src/ads/buttonPicture.ts: `node --import tsx tools/art/adButton.ts`.
+ * Draws the call-to-action button of native ad views (157 × 62 PNG) into
+ * resources/Img/UI/AdButton.png: `node --import tsx tools/art/adButton.ts`.
  * It reads "了解更多" on a blue pill, so it never passes for one of the game's own buttons (the
  * map's orange play button stands right beside the ad).
  */
@@ -12,7 +12,7 @@ import { launchChromium, repoRoot } from "../../tests/e2e/browser";
 
 const W = 157;
 const H = 62;
-const OUT = join(repoRoot, "src", "ads", "buttonPicture.ts");
+const OUT = join(repoRoot, "resources", "Img", "UI", "AdButton.png");
 const FONT_CSS = pathToFileURL(join(repoRoot, "node_modules", "@fontsource", "zcool-kuaile", "index.css")).href;
 
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
@@ -37,11 +37,7 @@ try {
     await document.fonts.ready;
   });
   const png = await page.locator("svg").screenshot({ omitBackground: true });
-  const url = `data:image/png;base64,${png.toString("base64")}`;
-  writeFileSync(
-    OUT,
-    `/** The call-to-action button drawn over native ads: a 157 × 62 PNG (blue pill reading "了解更多"), from tools/art/adButton.ts. */\nexport const buttonPicture =\n  "${url}";\n`,
-  );
+  writeFileSync(OUT, png);
   console.log(`wrote ${OUT} (${png.length} bytes of PNG)`);
 } finally {
   await browser.close();

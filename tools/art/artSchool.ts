@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { AREAS, type Area, LETTERS, PIC_H, PIC_W, SHAPES } from "../../resources/Scene/artSchool/picture";
-import { BOARD, BORDER, FRAME, POT } from "../../resources/Scene/artSchool/layout";
+import { BOARD, BORDER, FRAME, FRAME_SIDES, POT } from "../../resources/Scene/artSchool/layout";
 import { bounds } from "../../resources/Scene/artSchool/shapes";
 import type { Vec2 } from "../../src/engine/core/math";
 import { COLORS, hex } from "../../src/levels/ArtSchool/colors";
@@ -105,10 +105,17 @@ function starSvg(): string {
   );
 }
 
-/** The classroom: a warm wall, a floor, a window with sky; it bleeds past the design area. */
+/** The sheet on the easel, seen round the picture when it is zoomed out. */
+export const SHEET = "#f6ecdc";
+
+/**
+ * The classroom: a warm wall, a floor, a window with sky; it bleeds past the design area. The
+ * easel's sheet is painted in, where the frame sits, so it costs no layer of its own.
+ */
 function backgroundSvg(): string {
   const w = 1625;
   const h = 1001;
+  const sheet = { x: w / 2 + FRAME.x - FRAME.width / 2, y: h / 2 - FRAME.y - FRAME.height / 2 };
   return svg(
     w,
     h,
@@ -124,31 +131,32 @@ function backgroundSvg(): string {
         { length: 9 },
         (_, i) => `  <path d="M${i * 200 + 60} ${h - 150} L${i * 200 + 20} ${h}" ${STROKE} opacity="0.35"/>`,
       ),
+      `  <rect x="${sheet.x}" y="${sheet.y}" width="${FRAME.width}" height="${FRAME.height}" fill="${SHEET}"/>`,
     ].join("\n"),
   );
 }
 
-/** The wooden frame laid over the frame's edge, with the easel's feet below it. */
-function frameSvg(): string {
+/** The wooden frame laid over the frame's edge: one drawing, the whole of it. */
+function frameBody(): string {
   const w = FRAME.width + BORDER * 2;
   const h = FRAME.height + BORDER * 2;
   const r = 24;
   const outer = `M${r} 0 H${w - r} Q${w} 0 ${w} ${r} V${h - r} Q${w} ${h} ${w - r} ${h} H${r} Q0 ${h} 0 ${h - r} V${r} Q0 0 ${r} 0 Z`;
   const inner = `M${BORDER} ${BORDER} H${w - BORDER} V${h - BORDER} H${BORDER} Z`;
-  return svg(
-    w,
-    h,
-    [
-      `  <path d="${outer} ${inner}" fill-rule="evenodd" fill="#c98b52" ${STROKE}/>`,
-      `  <path d="M${BORDER / 2 + 4} ${BORDER / 2 + 4} H${w - BORDER / 2 - 4}" stroke="#e0a96f" stroke-width="6" stroke-linecap="round"/>`,
-      ...[
-        [12, 12],
-        [w - 12, 12],
-        [12, h - 12],
-        [w - 12, h - 12],
-      ].map(([x, y]) => `  <circle cx="${x}" cy="${y}" r="5" fill="${BROWN}"/>`),
-    ].join("\n"),
-  );
+  return [
+    `  <path d="${outer} ${inner}" fill-rule="evenodd" fill="#c98b52" ${STROKE}/>`,
+    `  <path d="M${BORDER / 2 + 4} ${BORDER / 2 + 4} H${w - BORDER / 2 - 4}" stroke="#e0a96f" stroke-width="6" stroke-linecap="round"/>`,
+    ...[
+      [12, 12],
+      [w - 12, 12],
+      [12, h - 12],
+      [w - 12, h - 12],
+    ].map(([x, y]) => `  <circle cx="${x}" cy="${y}" r="5" fill="${BROWN}"/>`),
+  ].join("\n");
+}
+
+function frameSide(b: { x: number; y: number; w: number; h: number }): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${b.w}" height="${b.h}" viewBox="${b.x} ${b.y} ${b.w} ${b.h}">\n${frameBody()}\n</svg>\n`;
 }
 
 /** The board the pots stand on. */
@@ -167,9 +175,9 @@ export function artFiles(): Record<string, string> {
     "Done.svg": doneSvg(),
     "Star.svg": starSvg(),
     "Background.svg": backgroundSvg(),
-    "Frame.svg": frameSvg(),
     "Board.svg": boardSvg(),
   };
+  for (const [name, box] of Object.entries(FRAME_SIDES)) files[`${name}.svg`] = frameSide(box);
   for (const a of AREAS) files[`${a.name}.svg`] = areaSvg(a);
   for (const l of LETTERS) files[`Pot${l}.svg`] = potSvg(hex(COLORS[l]));
   return files;

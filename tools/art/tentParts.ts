@@ -30,24 +30,23 @@ const tuft = (x: number, y: number) => soft(`M${x} ${y} q10 -26 20 0 q10 -30 20 
 const flower = (x: number, y: number, c: string) =>
   [circle(x, y, 10, c, 4), circle(x + 20, y + 10, 10, paper, 4)].join("\n");
 
-function sky_(): string {
-  const defs = `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky}"/><stop offset="0.6" stop-color="${horizon}"/></linearGradient>`;
-  return svg(
-    W,
-    H,
-    [
-      `<rect width="${W}" height="${H}" fill="url(#sky)"/>`,
-      circle(1330, 150, 64, yellow),
-      `<circle cx="1330" cy="150" r="90" fill="none" stroke="${yellow}" stroke-width="10" stroke-dasharray="18 22" stroke-linecap="round" opacity="0.7"/>`,
-      cloud(300, 230, 1.1),
-      cloud(820, 170, 0.8),
-      cloud(1130, 300, 0.7),
-    ].join("\n"),
-    defs,
-  );
+const SKY_DEFS = `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky}"/><stop offset="0.6" stop-color="${horizon}"/></linearGradient>`;
+
+function skyParts(): string {
+  return [
+    `<rect width="${W}" height="${H}" fill="url(#sky)"/>`,
+    circle(1330, 150, 64, yellow),
+    `<circle cx="1330" cy="150" r="90" fill="none" stroke="${yellow}" stroke-width="10" stroke-dasharray="18 22" stroke-linecap="round" opacity="0.7"/>`,
+    cloud(300, 230, 1.1),
+    cloud(820, 170, 0.8),
+    cloud(1130, 300, 0.7),
+  ].join("\n");
 }
 
-/** Grass from the horizon down, trees at the far edges (kept clear of the middle). */
+/**
+ * The sky with grass from the horizon down, trees at the far edges (kept clear of the middle):
+ * one opaque picture, so nothing is drawn under it.
+ */
 function meadow(lake: boolean): string {
   const parts = [
     path(
@@ -86,7 +85,7 @@ function meadow(lake: boolean): string {
     flower(200, 930, yellow),
     flower(1400, 950, orange),
   );
-  return svg(W, H, parts.join("\n"));
+  return svg(W, H, `${skyParts()}\n${parts.join("\n")}`, SKY_DEFS);
 }
 
 const glow = (w: number, h: number, c = yellow) =>
@@ -280,7 +279,6 @@ const headerIcon = () =>
 
 export function tentParts(): Record<string, string> {
   return {
-    Sky: sky_(),
     Meadow: meadow(false),
     CampSite: meadow(true),
     PoleGlow: glow(190, 330),

@@ -152,7 +152,7 @@ const car: NodeData = {
   ],
 };
 
-/** The scrolling content: landscape, checkpoints, and the road with the car. */
+/** The scrolling content: landscape with the road painted in, checkpoints, and the car on the road. */
 export const mapContent: NodeData = {
   name: "SceneMapHolder",
   anchorX: 0,
@@ -170,11 +170,7 @@ export const mapContent: NodeData = {
       children: [
         {
           name: "Map",
-          children: [
-            ...[0, 1, 2].map((i) => pic(`Road${i}`, `Road${i}`, TILE / 2 + TILE * i, 0)),
-            ...ROAD.map(([x, y], i) => ({ name: `path${i}`, x, y })),
-            car,
-          ],
+          children: [...ROAD.map(([x, y], i) => ({ name: `path${i}`, x, y })), car],
         },
       ],
     },
@@ -183,7 +179,7 @@ export const mapContent: NodeData = {
 
 /** Every picture the map itself shows. */
 export const MAP_RESOURCES = [
-  ...[0, 1, 2].flatMap((i) => [`${IMG}MapBg${i}`, `${IMG}Road${i}`]),
+  ...[0, 1, 2].map((i) => `${IMG}MapBg${i}`),
   ...STOPS.flatMap((s) => [`${IMG}${s.art}`, `${IMG}${s.art}Grey`]),
   ...["FlagPole", "FlagA", "FlagB", "Badge"].map((f) => IMG + f),
 ];

@@ -221,6 +221,9 @@ export const gameplay1: NodeData = {
   name: "Gameplay1",
   children: [
     art("BG", `${IMG}Meadow`, 0, 0, 1625, 1001),
+    // plain sky (the colour at the top of the backdrop's) up to the second stage's backdrop, which
+    // slides in from 1600 above: off screen but for that slide
+    art("SkyAbove", "Img/UI/white", 0, 500 + 600 / 2, 1625, 601, { color: "#8fd3f4" }),
     {
       name: "TentBase",
       x: BASE_AT.x,

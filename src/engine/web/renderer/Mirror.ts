@@ -5,11 +5,15 @@ import type { StageFit } from "../screen";
 import { rasterResolution } from "../screen";
 import { MirrorCore } from "./MirrorCore";
 import { type NodeView, PixiBackend } from "./PixiBackend";
+import { grewSince } from "./rasterResolution";
 import { findRender } from "./renderables";
 import { loadPixiTexture } from "./pixiTextures";
 import { type Box, cullTiles } from "./occlusion";
 import { tiledPictures } from "./tiledPicture";
 import { type FrameUrlResolver, type TextureLoader, TextureStore } from "./TextureStore";
+
+/** how often sprites are checked for being drawn larger than their raster */
+const GROWTH_CHECK_FRAMES = 6;
 
 /** A soft white dot (radial falloff) for particles that have no frame of their own. */
 function makeSoftDot(): Texture {
@@ -51,6 +55,7 @@ export class PixiMirror {
   };
   /** the raster resolution changed: pictures of the old one go once the new ones are in */
   private resized = false;
+  private frames = 0;
 
   constructor(frameUrl: FrameUrlResolver, loader: TextureLoader<Texture> = loadPixiTexture) {
     this.textures = new TextureStore(frameUrl, loader, 1, (t) => t.destroy(true));
@@ -67,10 +72,12 @@ export class PixiMirror {
       this.scene = scene;
       this.textures.sweep(true);
       this.poolFlushes = 3;
-    } else if (this.resized && this.textures.pending === 0) {
+    } else if ((this.resized || this.textures.hasReplaced) && this.textures.pending === 0) {
       this.resized = false;
       this.textures.sweep(false);
     }
+    // a picture drawn larger than it was rasterised for (a zoom, a scale-up) asks for a larger raster
+    if (++this.frames % GROWTH_CHECK_FRAMES === 0) this.core.refreshContent(grewSince);
     // text of the old scene goes back to Pixi's pool, which would keep it on the GPU for reuse;
     // some of it only when its views are let go a frame or two later
     if (this.poolFlushes > 0) {

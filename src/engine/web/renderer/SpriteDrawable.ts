@@ -8,6 +8,7 @@ import { contentRect, cropFrame, multiplyToHex, placePicture } from "./layout";
 import { isOpaqueTexture } from "./pixiTextures";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../screen";
 import { TiledPicture } from "./tiledPicture";
+import { drawnSize } from "./rasterResolution";
 
 const WHITE = { r: 255, g: 255, b: 255 };
 
@@ -46,7 +47,9 @@ export class SpriteDrawable implements Drawable {
     const d = data as SpriteRender;
     const s = this.display;
     // a whole picture may come without its empty margins; a filled one is cut by its frame
-    const tex = d.frame ? ctx.textures.get(d.frame, () => ctx.redraw(node), d.mode !== "filled") : null;
+    const tex = d.frame
+      ? ctx.textures.get(d.frame, () => ctx.redraw(node), d.mode !== "filled", drawnSize(node))
+      : null;
     this.held = ctx.textures.use(this.held, tex);
     this.opaqueRect = null;
     if (!tex) {

@@ -262,3 +262,126 @@ describe("TextureStore: giving textures back", () => {
     expect(logs.some((l) => l.level === "error" && l.text.includes("lost context"))).toBe(true);
   });
 });
+
+describe("TextureStore: rasters at the drawn size", () => {
+  const at = (width: number, height: number, scale = 1) => ({ width, height, scaleX: scale, scaleY: scale });
+  /** Pictures of known own sizes; each load picks its raster as the Pixi loader does. */
+  function sized(shared: (p: string) => boolean = () => false) {
+    const own: Record<string, [number, number]> = { "/icon.svg": [680, 450], "/btn.svg": [200, 100] };
+    const loads: string[] = [];
+    const freed: string[] = [];
+    let finish: (() => void)[] = [];
+    const store = new TextureStore<string>(
+      (p) => `/${p.split("/").pop()}.svg`,
+      (url, _svg, _screen, _trim, choose) =>
+        new Promise<string>((resolve) =>
+          finish.push(() => {
+            const [w, h] = own[url]!;
+            const r = choose(w, h, false);
+            const tex = `${url}@${Math.round(r * 1000) / 1000}`;
+            loads.push(tex);
+            resolve(tex);
+          }),
+        ),
+      2,
+      (t) => freed.push(t),
+      shared,
+    );
+    const done = async () => {
+      const f = finish;
+      finish = [];
+      for (const x of f) x();
+      await flush();
+    };
+    return { store, loads, freed, done, started: () => finish.length };
+  }
+  const ICON = "Img/Tent/icon";
+  const small = 2 ** -0.75; // 200 × 132 of 680 × 450 at 2 device pixels a unit, one step up
+
+  it("rasterises an icon at the size it is drawn, and again, larger, when it is drawn larger", async () => {
+    const { store, loads, freed, done } = sized();
+    let ready = 0;
+    expect(store.get(ICON, () => ready++, false, at(200, 132))).toBeNull();
+    await done();
+    expect(loads).toEqual([`/icon.svg@${Math.round(small * 1000) / 1000}`]);
+    const first = store.get(ICON, undefined, false, at(200, 132))!;
+    store.use(null, first);
+    // a zoom to twice the size: the small raster shows until the large one is in
+    expect(store.get(ICON, () => ready++, false, at(200, 132, 2))).toBe(first);
+    expect(store.hasReplaced).toBe(false);
+    await done();
+    expect(ready).toBe(2);
+    const second = store.get(ICON, undefined, false, at(200, 132, 2))!;
+    expect(second).toBe(`/icon.svg@${Math.round(2 * small * 1000) / 1000}`);
+    // the drawable swaps; the small raster is redundant and goes on the next sweep
+    store.use(first, second);
+    expect(store.hasReplaced).toBe(true);
+    expect(store.sweep(false)).toBe(1);
+    expect(freed).toEqual([first]);
+    expect(store.hasReplaced).toBe(false);
+  });
+
+  it("keeps the raster it has when the picture is drawn smaller or a little larger (no thrash)", async () => {
+    const { store, loads, done, started } = sized();
+    store.get(ICON, undefined, false, at(400, 264));
+    await done();
+    const big = store.get(ICON, undefined, false, at(400, 264));
+    for (const d of [at(200, 132), at(400, 264, 0.3), at(402, 265), at(400, 264)])
+      expect(store.get(ICON, undefined, false, d)).toBe(big);
+    expect(started()).toBe(0);
+    expect(loads).toHaveLength(1);
+  });
+
+  it("picks one raster for every size asked for while the first load is under way", async () => {
+    const { store, loads, done } = sized();
+    store.get(ICON, undefined, false, at(200, 132));
+    store.get(ICON, undefined, false, at(340, 225));
+    store.get(ICON, undefined, false, at(100, 66));
+    await done();
+    expect(loads).toEqual(["/icon.svg@1"]);
+    // a drawable without a drawn size (a sliced panel) asks for the whole screen resolution
+    store.get("Img/UI/btn", undefined, false, at(20, 10));
+    store.get("Img/UI/btn");
+    await done();
+    expect(loads[1]).toBe("/btn.svg@2");
+  });
+
+  it("caps the raster at the screen resolution however large the picture is drawn", async () => {
+    const { store, loads, done, started } = sized();
+    store.get("Img/UI/btn", undefined, false, at(2000, 1000));
+    await done();
+    store.get("Img/UI/btn", undefined, false, at(4000, 2000));
+    expect(started()).toBe(0);
+    expect(loads).toEqual(["/btn.svg@2"]);
+  });
+
+  it("on leaving a scene keeps only the shared art's largest raster", async () => {
+    const { store, freed, done } = sized((p) => p.startsWith("Img/UI/"));
+    store.get("Img/UI/btn", undefined, false, at(50, 25));
+    await done();
+    const a = store.get("Img/UI/btn", undefined, false, at(50, 25))!;
+    store.get("Img/UI/btn", undefined, false, at(100, 50));
+    await done();
+    const b = store.get("Img/UI/btn", undefined, false, at(100, 50))!;
+    expect(a).not.toBe(b);
+    // a drawable still shows the small one while the scene goes
+    store.use(null, a);
+    expect(store.sweep(true)).toBe(0);
+    store.use(a, null);
+    expect(store.sweep(true)).toBe(1);
+    expect(freed).toEqual([a]);
+    expect(store.get("Img/UI/btn", undefined, false, at(50, 25))).toBe(b);
+  });
+
+  it("a resize rasterises again at the new screen resolution, whatever rasters there were", async () => {
+    const { store, loads, done } = sized();
+    store.get(ICON, undefined, false, at(200, 132));
+    await done();
+    const old = store.get(ICON, undefined, false, at(200, 132));
+    store.resolution = 1;
+    expect(store.get(ICON, undefined, false, at(200, 132))).toBe(old);
+    await done();
+    expect(loads[1]).toBe(`/icon.svg@${Math.round(small * 500) / 1000}`);
+    expect(store.get(ICON, undefined, false, at(200, 132))).toBe(loads[1]);
+  });
+});

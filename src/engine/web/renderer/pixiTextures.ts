@@ -1,7 +1,8 @@
 import { ImageSource, Rectangle, Texture } from "pixi.js";
 import { svgDataUrlFor, svgTextOf } from "../svgTexts";
 import { isOpaqueSvg } from "./opaqueSvg";
-import { rasterResolution } from "./rasterResolution";
+import { rasterLayout } from "./rasterLayout";
+import { svgRasterMax } from "./rasterResolution";
 import type { TextureLoader } from "./TextureStore";
 
 /** Pictures known to cover their whole box with opaque paint (drawn without blending). */
@@ -77,37 +78,29 @@ interface Rect {
 }
 
 /**
- * Loads a picture into a texture; SVG is rasterised at the given resolution (the texture store
- * keeps one per resolution), and when trimmed only its painted part is rasterised, on the same
- * pixel grid, into a texture that keeps the whole picture's size (so it is placed as before and
+ * Loads a picture into a texture; SVG is rasterised at the resolution `choose` picks for its own
+ * size (the texture store keeps one raster per drawn size step), and when trimmed only its
+ * painted part is rasterised, on the same pixel grid, into a texture that keeps the whole picture's size (so it is placed as before and
  * its empty margins cost neither memory nor fill). Pixi's asset loader is left out: the store
  * already caches, and an SVG read for its size is drawn from that text, not fetched again.
  */
-export const loadPixiTexture: TextureLoader<Texture> = async (url, svg, resolution, trim) => {
+export const loadPixiTexture: TextureLoader<Texture> = async (url, svg, _resolution, trim, choose) => {
   if (!svg) return texture(await decoded(url));
   const img = await decoded((await svgDataUrlFor(url)) ?? url);
   const text = svgTextOf(url);
   const isOpaque = text !== null && isOpaqueSvg(text);
-  const r = rasterResolution(resolution, img.width, img.height, isOpaque);
-  const fullW = Math.max(1, Math.ceil(img.width * r));
-  const fullH = Math.max(1, Math.ceil(img.height * r));
+  const r = choose(img.width, img.height, isOpaque, text === null ? undefined : svgRasterMax(text));
   const box = trim && !isOpaque ? paintedBox(img, img.width, img.height) : null;
-  // whole device pixels, so the trimmed raster's pixels are the untrimmed one's
-  const px = box ? Math.floor(box.x * r) : 0;
-  const py = box ? Math.floor(box.y * r) : 0;
-  const pw = box ? Math.min(fullW - px, Math.ceil((box.x + box.width) * r) - px) : fullW;
-  const ph = box ? Math.min(fullH - py, Math.ceil((box.y + box.height) * r) - py) : fullH;
-  const { canvas, ctx } = canvas2d(Math.max(1, pw), Math.max(1, ph));
-  ctx.drawImage(img, -px, -py, img.width * r, img.height * r);
+  const at = rasterLayout(img.width, img.height, r, box);
+  const { canvas, ctx } = canvas2d(at.canvasW, at.canvasH);
+  ctx.drawImage(img, -at.px, -at.py, img.width * r, img.height * r);
   const source = new ImageSource({ resource: canvas, resolution: r, alphaMode: "premultiply-alpha-on-upload" });
-  const t = box
-    ? new Texture({
-        source,
-        frame: new Rectangle(0, 0, Math.max(1, pw) / r, Math.max(1, ph) / r),
-        orig: new Rectangle(0, 0, fullW / r, fullH / r),
-        trim: new Rectangle(px / r, py / r, Math.max(1, pw) / r, Math.max(1, ph) / r),
-      })
-    : new Texture({ source });
+  const rect = (q: Rect) => new Rectangle(q.x, q.y, q.width, q.height);
+  const t = new Texture({
+    source,
+    frame: rect(at.frame),
+    ...(at.trim ? { orig: rect(at.trim.orig), trim: rect(at.trim.trim) } : {}),
+  });
   if (isOpaque) opaque.add(t.source);
   return t;
 };
