@@ -8,8 +8,8 @@ import { type NodeView, PixiBackend } from "./PixiBackend";
 import { grewSince } from "./rasterResolution";
 import { findRender } from "./renderables";
 import { loadPixiTexture } from "./pixiTextures";
-import { type Box, cullTiles } from "./occlusion";
-import { tiledPictures } from "./tiledPicture";
+import { culling, cullingArrived, loadCulling } from "./cullingLoader";
+import type { Box } from "./occlusion";
 import { type FrameUrlResolver, type TextureLoader, TextureStore } from "./TextureStore";
 
 /** how often sprites are checked for being drawn larger than their raster */
@@ -69,6 +69,7 @@ export class PixiMirror {
     this.core.sync(scene);
     // the old scene's views are gone and the new one's hold what it shows: free the rest
     if (scene !== this.scene) {
+      if (this.scene) void loadCulling();
       this.scene = scene;
       this.textures.sweep(true);
       this.poolFlushes = 3;
@@ -86,7 +87,11 @@ export class PixiMirror {
     }
     const f = this.fit;
     this.backend.opaque.settle(this.toScreen, f.originX * 2, f.originY * 2, this.layerViews);
-    cullTiles(tiledPictures, this.stage as unknown as Box, f.originX * 2, f.originY * 2, f.resolution);
+    const c = culling();
+    if (!c) return;
+    // pictures drawn whole while the module was on its way tile from now on
+    if (cullingArrived()) this.core.refreshContent((n) => findRender(n)?.kind === "sprite");
+    c.cullTiles(c.tiledPictures, this.stage as unknown as Box, f.originX * 2, f.originY * 2, f.resolution);
   }
 
   /** Places the design space on the screen; re-rasterises text and vector art when the density changed. */

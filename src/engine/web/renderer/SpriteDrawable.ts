@@ -7,7 +7,8 @@ import type { Rect } from "../../core/math";
 import { contentRect, cropFrame, multiplyToHex, placePicture } from "./layout";
 import { isOpaqueTexture } from "./pixiTextures";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../screen";
-import { TiledPicture } from "./tiledPicture";
+import { culling } from "./cullingLoader";
+import type { TiledPicture } from "./tiledPicture";
 import { drawnSize } from "./rasterResolution";
 
 const WHITE = { r: 255, g: 255, b: 255 };
@@ -27,7 +28,8 @@ export const OCCLUDER_SHARE = 0.02;
 export class SpriteDrawable implements Drawable {
   readonly display = new Container();
   private readonly whole = new Sprite(Texture.EMPTY);
-  private readonly tiling = new TiledPicture(this.display);
+  /** made once the tiling module is there */
+  private tiling: TiledPicture | null = null;
   /** the store's texture shown (a crop shows part of it) */
   private held: Texture | null = null;
   private crop: Texture | null = null;
@@ -54,7 +56,7 @@ export class SpriteDrawable implements Drawable {
     this.opaqueRect = null;
     if (!tex) {
       this.dropCrop();
-      this.tiling.clear();
+      this.tiling?.clear();
       this.whole.texture = Texture.EMPTY;
       s.visible = false;
       return;
@@ -64,7 +66,7 @@ export class SpriteDrawable implements Drawable {
     let picW = tex.width;
     if (d.mode === "filled") {
       const c = cropFrame(tex.frame, d.fill ?? 1, !!d.flipX);
-      this.tiling.clear();
+      this.tiling?.clear();
       if (c.fill <= 0) {
         s.visible = false;
         return;
@@ -79,8 +81,12 @@ export class SpriteDrawable implements Drawable {
       // the painted part's share of the design screen at the node's own size
       const share = (Math.abs(rect.width * rect.height) * painted) / (DESIGN_WIDTH * DESIGN_HEIGHT);
       const tiled = share >= TILED_SHARE;
-      if (share < OCCLUDER_SHARE) this.tiling.clear();
-      else if (this.tiling.show(tex, tiled) && tiled) shown = Texture.EMPTY;
+      if (share < OCCLUDER_SHARE) this.tiling?.clear();
+      else {
+        const c = culling();
+        if (c) this.tiling ??= new c.TiledPicture(this.display);
+        if (this.tiling?.show(tex, tiled) && tiled) shown = Texture.EMPTY;
+      }
     }
     s.visible = true;
     const w = this.whole;
@@ -116,7 +122,7 @@ export class SpriteDrawable implements Drawable {
 
   destroy(ctx: DrawContext): void {
     this.dropCrop();
-    this.tiling.clear();
+    this.tiling?.clear();
     this.held = ctx.textures.use(this.held, null);
     this.display.destroy({ children: true });
   }
