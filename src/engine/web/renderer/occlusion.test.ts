@@ -1,6 +1,6 @@
 import type { Container } from "pixi.js";
 import { describe, expect, it } from "vitest";
-import { type Box, type Cullable, cullTiles, type Mat } from "./occlusion";
+import { type Box, type Cullable, cullTiles, type Mat, mul } from "./occlusion";
 import { fillScreens } from "./renderStats";
 import type { Edges } from "./tileGrid";
 
@@ -41,16 +41,7 @@ class Stub implements Box {
   get worldTransform(): Mat {
     this.updateLocalTransform();
     const l = this.localTransform;
-    if (!this.parent) return l;
-    const p = this.parent.worldTransform;
-    return {
-      a: p.a * l.a + p.c * l.b,
-      b: p.b * l.a + p.d * l.b,
-      c: p.a * l.c + p.c * l.d,
-      d: p.b * l.c + p.d * l.d,
-      tx: p.a * l.tx + p.c * l.ty + p.tx,
-      ty: p.b * l.tx + p.d * l.ty + p.ty,
-    };
+    return this.parent ? mul(this.parent.worldTransform, l) : l;
   }
 }
 

@@ -70,7 +70,8 @@ interface Placed {
  */
 const SLACK = 1e-3;
 
-function mul(p: Mat, l: Mat): Mat {
+/** `p` then `l`: the world matrix of a child whose local matrix is `l` under a parent at `p`. */
+export function mul(p: Mat, l: Mat): Mat {
   return {
     a: p.a * l.a + p.c * l.b,
     b: p.b * l.a + p.d * l.b,
