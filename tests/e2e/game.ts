@@ -2,7 +2,7 @@
 // to the hooks the dev build puts on `window.__game`, and a finger's taps and drags on nodes.
 import { mkdirSync } from "node:fs";
 import { basename, join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { freePort, launchChromium, repoRoot } from "./browser";
 
@@ -487,4 +487,18 @@ export async function enterLevel(page: Page, stop: string, scene: string): Promi
   await clickUntil(page, confirm, isShown, "LoadingCanvas", `confirming ${stop}`, { idle: "Canvas/SwitchScene" });
   await waitForScene(page, scene, STUCK_MS);
   await waitForNode(page, "LoadingCanvas", "gone", STUCK_MS);
+}
+
+/**
+ * Every stop open and its story page seen, once per tab (a reload keeps what the game stored
+ * since), so each scene shows as a returning player sees it.
+ */
+export async function seedEveryStopOpen(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem("seeded")) return;
+    localStorage.clear();
+    for (const [k, v] of Object.entries({ Level: "8", Room: "1", CarState: "1", Tishi: "1" }))
+      localStorage.setItem(k, v);
+    sessionStorage.setItem("seeded", "1");
+  });
 }

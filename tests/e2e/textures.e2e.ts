@@ -16,6 +16,7 @@ import {
   nodeBox,
   OUT,
   runTest,
+  seedEveryStopOpen,
   STUCK_MS,
   waitForFrames,
   waitForNode,
@@ -102,13 +103,7 @@ await runTest("textures", () =>
   withGame(async (browser, url) => {
     const context = await browser.newContext({ viewport: DESIGN });
     // every stop open and its story seen, so the map shows no page over itself
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem("seeded")) return;
-      localStorage.clear();
-      for (const [k, v] of Object.entries({ Level: "8", Room: "1", CarState: "1", Tishi: "1" }))
-        localStorage.setItem(k, v);
-      sessionStorage.setItem("seeded", "1");
-    });
+    await seedEveryStopOpen(context);
     const page = await context.newPage();
     const problems: string[] = [];
     page.on("pageerror", (e) => problems.push(String(e)));

@@ -13,6 +13,7 @@ import {
   DESIGN,
   type GameWindow,
   OUT,
+  seedEveryStopOpen,
   STUCK_MS,
   waitForFrames,
   waitForNode,
@@ -69,14 +70,7 @@ export async function gpuTour(hookedDist: string, shots?: string): Promise<GpuRe
   const browser = await launchChromium([AUTOPLAY]);
   try {
     const context = await browser.newContext({ viewport: DESIGN, deviceScaleFactor: 2 });
-    // every stop open, its story page seen, so each scene shows as a returning player sees it
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem("seeded")) return;
-      localStorage.clear();
-      for (const [k, v] of Object.entries({ Level: "8", Room: "1", CarState: "1", Tishi: "1" }))
-        localStorage.setItem(k, v);
-      sessionStorage.setItem("seeded", "1");
-    });
+    await seedEveryStopOpen(context);
     const page = await context.newPage();
     await page.goto(`${server.origin}/`);
     await waitForScene(page, "Init", STUCK_MS);
