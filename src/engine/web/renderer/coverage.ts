@@ -28,6 +28,10 @@ interface Marked extends Edges {
   mark: number;
 }
 
+const NONE = 0;
+const SOME = 1;
+const WHOLE = 2;
+
 /** Side of a bucket of the cover index, in device pixels. */
 const BUCKET = 128;
 
@@ -68,9 +72,61 @@ export class Cover {
   }
 
   holds(r: Edges): boolean {
-    if (this.size === 0) return false;
+    const g = this.gather(r);
+    return g === WHOLE || (g === SOME && covered(r, this.near));
+  }
+
+  /**
+   * The box around the part of `r` (whole pixels) left uncovered: null when nothing is, `r`
+   * itself when no box touches it. An edge moves in while the band it sweeps is covered.
+   */
+  visiblePart(r: Edges): Edges | null {
+    const g = this.gather(r);
+    if (g !== SOME) return g === WHOLE ? null : r;
+    const near = this.near;
+    if (covered(r, near)) return null;
+    const band = (x0: number, y0: number, x1: number, y1: number) => covered({ x0, y0, x1, y1 }, near);
+    // each search keeps `lo` where the band is covered and `hi` where it is not
+    let lo = r.y0;
+    let hi = r.y1;
+    while (hi - lo > 1) {
+      const m = (lo + hi) >> 1;
+      if (band(r.x0, r.y0, r.x1, m)) lo = m;
+      else hi = m;
+    }
+    const y0 = lo;
+    lo = r.y1;
+    hi = y0;
+    while (lo - hi > 1) {
+      const m = (lo + hi) >> 1;
+      if (band(r.x0, m, r.x1, r.y1)) lo = m;
+      else hi = m;
+    }
+    const y1 = lo;
+    lo = r.x0;
+    hi = r.x1;
+    while (hi - lo > 1) {
+      const m = (lo + hi) >> 1;
+      if (band(r.x0, y0, m, y1)) lo = m;
+      else hi = m;
+    }
+    const x0 = lo;
+    lo = r.x1;
+    hi = x0;
+    while (lo - hi > 1) {
+      const m = (lo + hi) >> 1;
+      if (band(m, y0, r.x1, y1)) lo = m;
+      else hi = m;
+    }
+    const x1 = lo;
+    return x0 === r.x0 && y0 === r.y0 && x1 === r.x1 && y1 === r.y1 ? r : { x0, y0, x1, y1 };
+  }
+
+  /** Fills `near` with the boxes that overlap `r`, unless one box holds all of it. */
+  private gather(r: Edges): typeof NONE | typeof SOME | typeof WHOLE {
     const near = this.near;
     near.length = 0;
+    if (this.size === 0) return NONE;
     const q = ++this.query;
     const [c0, c1, r0, r1] = this.span(r);
     for (let y = r0; y <= r1; y++)
@@ -78,10 +134,10 @@ export class Cover {
         for (const c of this.buckets[y * this.cols + x]!)
           if (c.mark !== q && c.x0 < r.x1 && c.x1 > r.x0 && c.y0 < r.y1 && c.y1 > r.y0) {
             // most tiles lie inside one box or none
-            if (c.x0 <= r.x0 && c.y0 <= r.y0 && c.x1 >= r.x1 && c.y1 >= r.y1) return true;
+            if (c.x0 <= r.x0 && c.y0 <= r.y0 && c.x1 >= r.x1 && c.y1 >= r.y1) return WHOLE;
             c.mark = q;
             near.push(c);
           }
-    return near.length > 0 && covered(r, near);
+    return near.length > 0 ? SOME : NONE;
   }
 }

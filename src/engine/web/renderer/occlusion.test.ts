@@ -45,23 +45,30 @@ class Stub implements Box {
   }
 }
 
-/** A picture of w × h drawn as tiles of `size`, opaque over `opaque`, in its own container at (x, y). */
-function picture(w: number, h: number, size: number, opaque: Edges[], x = 0, y = 0) {
+/**
+ * A picture of w × h drawn as tiles of `size`, opaque over `opaque`, in its own container at
+ * (x, y); with `trims`, its tiles draw only the part the culler leaves them, as a sprite would.
+ */
+function picture(w: number, h: number, size: number, opaque: Edges[], x = 0, y = 0, trims = false) {
   const display = new Stub();
   display.x = x;
   display.y = y;
-  const tiles: { rect: Edges; view: Stub }[] = [];
+  const tiles: { rect: Edges; view: Stub; trim?: (r: Edges | null) => void }[] = [];
   for (let ty = 0; ty < h; ty += size)
     for (let tx = 0; tx < w; tx += size) {
       const view = new Stub();
       view.renderPipeId = "batch";
-      view.bounds = { minX: tx, minY: ty, maxX: tx + size, maxY: ty + size };
+      const rect = { x0: tx, y0: ty, x1: tx + size, y1: ty + size };
+      const drawn = (r: Edges) => (view.bounds = { minX: r.x0, minY: r.y0, maxX: r.x1, maxY: r.y1 });
+      drawn(rect);
       display.add(view);
-      tiles.push({ rect: { x0: tx, y0: ty, x1: tx + size, y1: ty + size }, view });
+      tiles.push({ rect, view, ...(trims && { trim: (r: Edges | null) => drawn(r ?? rect) }) });
     }
   const pic: Cullable = { display, tiles, opaque, bounds: { x0: 0, y0: 0, x1: w, y1: h } };
   const shown = () => tiles.map((t) => (t.view.visible ? "#" : ".")).join("");
-  return { display, pic, shown };
+  /** the drawn x range of each shown tile */
+  const spans = () => tiles.filter((t) => t.view.visible).map((t) => `${t.view.bounds!.minX}-${t.view.bounds!.maxX}`);
+  return { display, pic, shown, spans, tiles };
 }
 
 /** A 100 × 50 screen: a background of 25-unit tiles (4 × 2), and an opaque 50 × 50 card over it. */
@@ -177,6 +184,54 @@ describe("cullTiles", () => {
     s.bg.display.mask = right;
     s.cull();
     expect(s.bg.shown()).toBe("..#...#.");
+  });
+
+  it("cuts a partly covered tile to the box of what shows, and gives it back whole when uncovered", () => {
+    const stage = new Stub();
+    const bg = picture(100, 50, 25, [{ x0: 0, y0: 0, x1: 100, y1: 50 }], 0, 0, true);
+    const card = picture(50, 50, 50, [{ x0: 0, y0: 0, x1: 50, y1: 50 }], 60);
+    stage.add(bg.display, card.display);
+    const cull = (dpr = 1) => cullTiles([bg.pic, card.pic], stage, 100, 50, dpr);
+    const fill = () => fillScreens(stage as unknown as Container, 100, 50);
+    cull();
+    // the card covers 60..100: the third column draws 50..60, the fourth none
+    expect(bg.spans()).toEqual(["0-25", "25-50", "50-60", "0-25", "25-50", "50-60"]);
+    expect(fill()).toBeCloseTo((2500 + 500 + 2000) / 5000, 6);
+    // a corner left bare: the box of what shows is the whole tile
+    card.display.y = 10;
+    cull();
+    expect(bg.spans()).toEqual(["0-25", "25-50", "50-75", "75-100", "0-25", "25-50", "50-60"]);
+    // off a device pixel's grid: every pixel centre left of the card is still drawn
+    card.display.y = 0;
+    card.display.x = 60.3;
+    cull(2);
+    const cut = bg.tiles[2]!.view.bounds!;
+    expect(cut.maxX).toBeGreaterThanOrEqual(60.3);
+    expect(cut.maxX).toBeLessThanOrEqual(61);
+    card.display.x = 100;
+    cull();
+    expect(bg.spans()).toEqual(["0-25", "25-50", "50-75", "75-100", "0-25", "25-50", "50-75", "75-100"]);
+  });
+
+  it("cuts a picture turned over in its own space, and keeps a quarter-turned one's tiles whole", () => {
+    const stage = new Stub();
+    const bg = picture(100, 50, 25, [{ x0: 0, y0: 0, x1: 100, y1: 50 }], 100, 50, true);
+    bg.display.angle = 180; // covers the screen again, upside down
+    const card = picture(50, 50, 50, [{ x0: 0, y0: 0, x1: 50, y1: 50 }], 60);
+    stage.add(bg.display, card.display);
+    cullTiles([bg.pic, card.pic], stage, 100, 50);
+    // on screen the card covers 60..100, which is the turned picture's own 0..40
+    expect(bg.spans()).toEqual(["40-50", "50-75", "75-100", "40-50", "50-75", "75-100"]);
+    // a quarter turn: a screen box is no box in its space, so a partly covered tile stays whole
+    const tall = picture(100, 100, 25, [{ x0: 0, y0: 0, x1: 100, y1: 100 }], 100, 0, true);
+    tall.display.angle = 90;
+    stage.children = [];
+    stage.add(tall.display, card.display);
+    cullTiles([tall.pic, card.pic], stage, 100, 50);
+    const drawn = tall.tiles.filter((t) => t.view.visible).map((t) => t.view.bounds!);
+    // the screen shows its own x 0..50; the card hides its rows y 0..25 and covers part of 25..50
+    expect(drawn).toHaveLength(6);
+    for (const b of drawn) expect([b.maxX - b.minX, b.maxY - b.minY]).toEqual([25, 25]);
   });
 
   it("a frame's fill counts only the tiles drawn", () => {

@@ -38,6 +38,11 @@ interface MaskShape {
 export interface CullTile {
   readonly rect: Edges;
   readonly view: { visible: boolean };
+  /**
+   * Draws only the part of the tile inside `r` (the container's space, within `rect`), or the
+   * whole tile for null: where it can, the culler cuts a partly covered tile to what shows.
+   */
+  trim?(r: Edges | null): void;
 }
 
 /** A picture drawn as tiles: the container they sit in (at identity), and where it is opaque. */
@@ -57,6 +62,8 @@ interface Placed {
   path: number[];
   /** it paints its opaque boxes as they are (full opacity, plain blending, upright, unmasked) */
   occludes: boolean;
+  /** neither turned nor skewed: a screen box is a box in its own space */
+  upright: boolean;
   /** a filter reads what it draws: all of it stays */
   filtered: boolean;
   /** the screen box its masks leave it (nothing outside is drawn) */
@@ -149,7 +156,7 @@ function place(pic: Cullable, stage: Box): Placed | null {
   }
   const upright = Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9;
   const plain = blend === "inherit" || blend === "normal" || blend === "none";
-  return { pic, m, path, occludes: alpha >= 1 && plain && upright && !masked && !filtered, filtered, clip };
+  return { pic, m, path, occludes: alpha >= 1 && plain && upright && !masked && !filtered, upright, filtered, clip };
 }
 
 const isEmpty = (r: Edges) => r.x1 <= r.x0 || r.y1 <= r.y0;
@@ -189,6 +196,23 @@ function pixelsIn(m: Mat, r: Edges, clip: Edges, dpr: number, grow: number, W: n
     y0: Math.max(0, Math.ceil(y0 * dpr - 0.5 - grow)),
     x1: Math.min(W, Math.ceil(x1 * dpr - 0.5 + grow)),
     y1: Math.min(H, Math.ceil(y1 * dpr - 0.5 + grow)),
+  };
+}
+
+/**
+ * The box in an upright picture's space that holds device pixels `px` (index ranges) whole,
+ * within `rect`: drawn there, a quad still covers every one of their centres.
+ */
+function localBox(m: Mat, px: Edges, dpr: number, rect: Edges): Edges {
+  const xa = (px.x0 / dpr - m.tx) / m.a;
+  const xb = (px.x1 / dpr - m.tx) / m.a;
+  const ya = (px.y0 / dpr - m.ty) / m.d;
+  const yb = (px.y1 / dpr - m.ty) / m.d;
+  return {
+    x0: Math.max(rect.x0, Math.min(xa, xb)),
+    y0: Math.max(rect.y0, Math.min(ya, yb)),
+    x1: Math.min(rect.x1, Math.max(xa, xb)),
+    y1: Math.min(rect.y1, Math.max(ya, yb)),
   };
 }
 
@@ -258,10 +282,17 @@ export function cullTiles(pictures: Iterable<Cullable>, stage: Box, w: number, h
     const gone = !p.filtered && !!b && isEmpty(pixelsIn(p.m, b, p.clip, dpr, SLACK, W, H));
     for (const t of p.pic.tiles) {
       let show = !gone;
+      let part: Edges | null = null;
       if (!gone && !p.filtered) {
         const px = pixelsIn(p.m, t.rect, p.clip, dpr, SLACK, W, H);
-        show = !isEmpty(px) && !cover.holds(px);
+        if (isEmpty(px)) show = false;
+        else if (t.trim && p.upright) {
+          const seen = cover.visiblePart(px);
+          show = seen !== null;
+          if (seen && seen !== px) part = localBox(p.m, seen, dpr, t.rect);
+        } else show = !cover.holds(px);
       }
+      if (show && t.trim) t.trim(part);
       if (t.view.visible !== show) t.view.visible = show;
     }
     if (p.occludes && !gone)

@@ -16,6 +16,9 @@ interface Grid {
   /** their textures, made when the picture is first drawn as tiles */
   textures: Texture[] | null;
   opaque: Edges[];
+  /** the picture's space from the source's pixels: x = ox + px / resolution */
+  ox: number;
+  oy: number;
 }
 
 /** Every picture's grid, made once: the pixels are read back once per texture. */
@@ -75,7 +78,7 @@ function makeGrid(tex: Texture): Grid | null {
         y1: Math.max(...plans.map((p) => p.rect.y1)),
       }
     : undefined;
-  return { plans, bounds, textures: null, opaque: opaqueRects(cells).map(local) };
+  return { plans, bounds, textures: null, opaque: opaqueRects(cells).map(local), ox, oy };
 }
 
 /** The tile textures of a grid: frames of the picture's own source, placed by their trim. */
@@ -103,6 +106,66 @@ function gridOf(tex: Texture): Grid | null {
   return g;
 }
 
+/**
+ * One drawn tile: its sprite shows the grid's shared tile texture, or when the culler trims it,
+ * a texture of its own over the part that shows, cut on the source's pixels so every texel
+ * is sampled where the whole tile sampled it.
+ */
+class Tile implements CullTile {
+  readonly view: Sprite;
+  private own: Texture | null = null;
+  /** the source pixels drawn while trimmed, or null for the whole tile */
+  private cut: Edges | null = null;
+
+  constructor(
+    private readonly tex: Texture,
+    private readonly px: Edges,
+    readonly rect: Edges,
+    private readonly g: Grid,
+  ) {
+    this.view = new Sprite(tex);
+  }
+
+  trim(r: Edges | null): void {
+    const res = this.tex.source.resolution;
+    const p = this.px;
+    const cut = r && {
+      x0: Math.max(p.x0, Math.floor((r.x0 - this.g.ox) * res + 1e-6)),
+      y0: Math.max(p.y0, Math.floor((r.y0 - this.g.oy) * res + 1e-6)),
+      x1: Math.min(p.x1, Math.ceil((r.x1 - this.g.ox) * res - 1e-6)),
+      y1: Math.min(p.y1, Math.ceil((r.y1 - this.g.oy) * res - 1e-6)),
+    };
+    const whole = !cut || (cut.x0 === p.x0 && cut.y0 === p.y0 && cut.x1 === p.x1 && cut.y1 === p.y1);
+    if (whole) {
+      if (this.cut) this.view.texture = this.tex;
+      this.cut = null;
+      return;
+    }
+    const c = this.cut;
+    if (c && c.x0 === cut.x0 && c.y0 === cut.y0 && c.x1 === cut.x1 && c.y1 === cut.y1) return;
+    this.cut = cut;
+    const own = (this.own ??= new Texture({
+      source: this.tex.source,
+      // given a frame, so an update keeps the one set here
+      frame: new Rectangle(0, 0, 1, 1),
+      orig: this.tex.orig,
+      trim: new Rectangle(),
+      dynamic: true,
+    }));
+    const w = (cut.x1 - cut.x0) / res;
+    const h = (cut.y1 - cut.y0) / res;
+    own.frame.copyFrom(new Rectangle(cut.x0 / res, cut.y0 / res, w, h));
+    own.trim.copyFrom(new Rectangle(this.g.ox + cut.x0 / res, this.g.oy + cut.y0 / res, w, h));
+    own.update();
+    this.view.texture = own;
+  }
+
+  destroy(): void {
+    this.view.destroy();
+    this.own?.destroy();
+  }
+}
+
 /** Pictures drawn as tiles now, for the culler. */
 export const tiledPictures = new Set<Cullable>();
 
@@ -111,7 +174,7 @@ export const tiledPictures = new Set<Cullable>();
  * tiles with no paint are never made, and the culler hides those under opaque art.
  */
 export class TiledPicture implements Cullable {
-  tiles: CullTile[] = [];
+  tiles: Tile[] = [];
   opaque: Edges[] = [];
   bounds: Edges | undefined;
   private grid: Grid | null = null;
@@ -141,10 +204,11 @@ export class TiledPicture implements Cullable {
     this.bounds = g.bounds;
     if (tiled) {
       const textures = texturesOf(g, tex);
-      this.tiles = g.plans.map((t, i) => ({
-        rect: t.rect,
-        view: this.container.addChild(new Sprite(textures[i]!)),
-      }));
+      this.tiles = g.plans.map((t, i) => {
+        const tile = new Tile(textures[i]!, t.px, t.rect, g);
+        this.container.addChild(tile.view);
+        return tile;
+      });
     }
     tiledPictures.add(this);
     return true;
@@ -152,7 +216,7 @@ export class TiledPicture implements Cullable {
 
   clear(): void {
     if (!this.grid) return;
-    for (const t of this.tiles) (t.view as Sprite).destroy();
+    for (const t of this.tiles) t.destroy();
     this.tiles = [];
     this.opaque = [];
     this.bounds = undefined;
