@@ -103,7 +103,7 @@ interface GameHooks {
     /** pictures still loading */
     pending(): number;
     /** what fills the most of the screen */
-    largest(): string[];
+    largest(n?: number): string[];
   };
   /** switches scene through the scene controller, loading overlay and all, as the map does */
   loadScene(name: string): Promise<boolean>;
@@ -156,7 +156,7 @@ function exposeHooks(app: WebApp, ticks: number): void {
         }));
       },
       pending: () => app.mirror.textures.pending,
-      largest: () => app.largestFills(),
+      largest: (n?: number) => app.largestFills(n),
     },
     async loadScene(name) {
       const { SceneController } = await import("./shell/SceneController");

@@ -50,6 +50,29 @@ describe("planTiles", () => {
     expect(brief(planTiles({ x0: 5, y0: 0, x1: 8, y1: 4 }, 8, a))).toEqual(["5,0-8,4"]);
   });
 
+  it("cuts a partly painted tile to its paint and a pixel around it, ring included, on request", () => {
+    // 4-pixel tiles over 12 × 8: a dot in one tile, paint just past another's right edge
+    const a = picture([
+      "............",
+      ".....#......",
+      "............",
+      "............",
+      "............",
+      "....#.......",
+      "............",
+      "###.........",
+    ]);
+    expect(brief(planTiles(all(a), 4, a, true))).toEqual([
+      // the dot at (5, 1), grown by a pixel
+      "4,0-7,3",
+      // the dot at (4, 5) lies in the ring: the edge column only, and the row of paint below
+      "0,4-4,8",
+      "4,4-6,7",
+    ]);
+    // without the cut, the same tiles whole
+    expect(brief(planTiles(all(a), 4, a))).toEqual(["4,0-8,4", "0,4-4,8", "4,4-8,8"]);
+  });
+
   it("treats every tile of a picture known to be opaque as opaque, without pixels", () => {
     expect(brief(planTiles({ x0: 0, y0: 0, x1: 5, y1: 2 }, 4, null))).toEqual(["0,0-4,2 opaque", "4,0-5,2 opaque"]);
   });

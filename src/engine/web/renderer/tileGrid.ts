@@ -24,8 +24,9 @@ export interface AlphaPixels {
  * pixel grid, so each tile samples the texels the whole picture did. A tile is judged with one
  * pixel of its neighbours (linear filtering reaches that far): one that would draw nothing is
  * left out, one that draws only opaque paint is marked. `alpha` null: every pixel is opaque.
+ * With `crop`, a partly painted tile is cut to the part that can draw (still on whole pixels).
  */
-export function planTiles(frame: Edges, size: number, alpha: AlphaPixels | null): TilePlan[] {
+export function planTiles(frame: Edges, size: number, alpha: AlphaPixels | null, crop = false): TilePlan[] {
   const out: TilePlan[] = [];
   const step = Math.max(1, Math.floor(size));
   for (let y0 = frame.y0; y0 < frame.y1; y0 += step)
@@ -36,9 +37,46 @@ export function planTiles(frame: Edges, size: number, alpha: AlphaPixels | null)
         continue;
       }
       const paint = paintOf(alpha, t);
-      if (paint !== "none") out.push({ ...t, opaque: paint === "opaque" });
+      if (paint === "none") continue;
+      out.push({ ...(crop && paint === "mixed" ? painted(alpha, t) : t), opaque: paint === "opaque" });
     }
   return out;
+}
+
+/**
+ * The part of tile `t` that can draw anything: the box around its paint and its ring's,
+ * grown by a pixel (filtering spreads paint that far), within the tile.
+ */
+function painted(a: AlphaPixels, t: Edges): Edges {
+  const x0 = Math.max(0, t.x0 - 1);
+  const y0 = Math.max(0, t.y0 - 1);
+  const x1 = Math.min(a.width, t.x1 + 1);
+  const y1 = Math.min(a.height, t.y1 + 1);
+  const d = a.data;
+  const w = a.width;
+  const rowHas = (y: number, from: number, to: number) => {
+    for (let x = from, i = (y * w + from) * 4 + 3; x < to; x++, i += 4) if (d[i] !== 0) return true;
+    return false;
+  };
+  const colHas = (x: number, from: number, to: number) => {
+    for (let y = from, i = (from * w + x) * 4 + 3; y < to; y++, i += w * 4) if (d[i] !== 0) return true;
+    return false;
+  };
+  // only called for a tile with paint: each scan stops at it
+  let top = y0;
+  while (!rowHas(top, x0, x1)) top++;
+  let bottom = y1;
+  while (!rowHas(bottom - 1, x0, x1)) bottom--;
+  let left = x0;
+  while (!colHas(left, top, bottom)) left++;
+  let right = x1;
+  while (!colHas(right - 1, top, bottom)) right--;
+  return {
+    x0: Math.max(t.x0, left - 1),
+    y0: Math.max(t.y0, top - 1),
+    x1: Math.min(t.x1, right + 1),
+    y1: Math.min(t.y1, bottom + 1),
+  };
 }
 
 /** What a box of pixels and a one-pixel ring around it hold (the ring clamped to the source). */

@@ -68,7 +68,7 @@ function makeGrid(tex: Texture): Grid | null {
   const oy = (tex.trim?.y ?? 0) - frame.y0 / r;
   const local = (t: Edges): Edges => ({ x0: ox + t.x0 / r, y0: oy + t.y0 / r, x1: ox + t.x1 / r, y1: oy + t.y1 / r });
   const size = (units: number) => Math.max(8, Math.round(units * r));
-  const plans = planTiles(frame, size(TILE_UNITS), alpha).map((t) => ({ px: t, rect: local(t) }));
+  const plans = planTiles(frame, size(TILE_UNITS), alpha, true).map((t) => ({ px: t, rect: local(t) }));
   const cells = opaque ? [{ ...frame, opaque: true }] : planTiles(frame, size(OPAQUE_UNITS), alpha);
   const bounds = plans.length
     ? {
