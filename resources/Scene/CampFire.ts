@@ -628,6 +628,8 @@ const scene: SceneData = {
     ].map((f) => IMG + f),
     "Img/Menu/Hand",
     "Img/UI/BtnHome",
+    // the family is dressed from the store on the first frame: their rigs must be there
+    ...FAMILY.map((m) => `Skeleton/${m.skeleton}`),
   ],
   root: [
     {
