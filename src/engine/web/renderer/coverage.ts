@@ -28,6 +28,21 @@ interface Marked extends Edges {
   mark: number;
 }
 
+/**
+ * The value nearest `to` (from `from`'s side) for which `ok` holds, by halving: `ok(from)`
+ * holds and `ok(to)` does not, and `ok` holds up to a point and not past it.
+ */
+function edge(from: number, to: number, ok: (v: number) => boolean): number {
+  let lo = from;
+  let hi = to;
+  while (Math.abs(hi - lo) > 1) {
+    const m = Math.floor((lo + hi) / 2);
+    if (ok(m)) lo = m;
+    else hi = m;
+  }
+  return lo;
+}
+
 const NONE = 0;
 const SOME = 1;
 const WHOLE = 2;
@@ -86,39 +101,10 @@ export class Cover {
     const near = this.near;
     if (covered(r, near)) return null;
     const band = (x0: number, y0: number, x1: number, y1: number) => covered({ x0, y0, x1, y1 }, near);
-    // each search keeps `lo` where the band is covered and `hi` where it is not
-    let lo = r.y0;
-    let hi = r.y1;
-    while (hi - lo > 1) {
-      const m = (lo + hi) >> 1;
-      if (band(r.x0, r.y0, r.x1, m)) lo = m;
-      else hi = m;
-    }
-    const y0 = lo;
-    lo = r.y1;
-    hi = y0;
-    while (lo - hi > 1) {
-      const m = (lo + hi) >> 1;
-      if (band(r.x0, m, r.x1, r.y1)) lo = m;
-      else hi = m;
-    }
-    const y1 = lo;
-    lo = r.x0;
-    hi = r.x1;
-    while (hi - lo > 1) {
-      const m = (lo + hi) >> 1;
-      if (band(r.x0, y0, m, y1)) lo = m;
-      else hi = m;
-    }
-    const x0 = lo;
-    lo = r.x1;
-    hi = x0;
-    while (lo - hi > 1) {
-      const m = (lo + hi) >> 1;
-      if (band(m, y0, r.x1, y1)) lo = m;
-      else hi = m;
-    }
-    const x1 = lo;
+    const y0 = edge(r.y0, r.y1, (y) => band(r.x0, r.y0, r.x1, y));
+    const y1 = edge(r.y1, y0, (y) => band(r.x0, y, r.x1, r.y1));
+    const x0 = edge(r.x0, r.x1, (x) => band(r.x0, y0, x, y1));
+    const x1 = edge(r.x1, x0, (x) => band(x, y0, r.x1, y1));
     return x0 === r.x0 && y0 === r.y0 && x1 === r.x1 && y1 === r.y1 ? r : { x0, y0, x1, y1 };
   }
 

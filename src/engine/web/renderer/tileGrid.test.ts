@@ -152,3 +152,53 @@ describe("covered", () => {
     expect(index.holds(r)).toBe(want);
   });
 });
+
+describe("Cover.visiblePart", () => {
+  const R = { x0: 100, y0: 100, x1: 200, y1: 200 };
+  it.each<[string, { x0: number; y0: number; x1: number; y1: number }[], unknown]>([
+    ["nothing near", [{ x0: 0, y0: 0, x1: 50, y1: 50 }], R],
+    ["one box over all of it", [{ x0: 0, y0: 0, x1: 300, y1: 300 }], null],
+    ["its right part covered", [{ x0: 160, y0: 0, x1: 300, y1: 300 }], { ...R, x1: 160 }],
+    [
+      "its top and bottom bands covered",
+      [
+        { x0: 0, y0: 0, x1: 300, y1: 130 },
+        { x0: 90, y0: 170, x1: 210, y1: 300 },
+      ],
+      { ...R, y0: 130, y1: 170 },
+    ],
+    // two boxes that only together span the tile's width still move its edge
+    [
+      "its left part covered by two boxes together",
+      [
+        { x0: 0, y0: 0, x1: 140, y1: 150 },
+        { x0: 0, y0: 150, x1: 140, y1: 300 },
+      ],
+      { ...R, x0: 140 },
+    ],
+    // a covered corner leaves the box whole: the part that shows is no box
+    ["a corner covered", [{ x0: 150, y0: 150, x1: 300, y1: 300 }], R],
+    [
+      "all but one pixel row covered",
+      [
+        { x0: 0, y0: 0, x1: 300, y1: 141 },
+        { x0: 0, y0: 142, x1: 300, y1: 300 },
+      ],
+      { ...R, y0: 141, y1: 142 },
+    ],
+  ])("with %s", (_what, boxes, want) => {
+    const index = new Cover(500, 400);
+    for (const b of boxes) index.add(b);
+    const seen = index.visiblePart(R);
+    expect(seen).toEqual(want);
+    // whatever it leaves out is covered
+    if (seen)
+      for (const band of [
+        { ...R, y1: seen.y0 },
+        { ...R, y0: seen.y1 },
+        { ...R, x1: seen.x0 },
+        { ...R, x0: seen.x1 },
+      ])
+        expect(band.x1 <= band.x0 || band.y1 <= band.y0 || index.holds(band)).toBe(true);
+  });
+});
