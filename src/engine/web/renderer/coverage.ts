@@ -5,42 +5,49 @@ import type { Edges } from "./tileGrid";
  * away (up to four pieces per cut) must come to nothing.
  */
 export function covered(r: Edges, cover: readonly Edges[], from = 0): boolean {
-  if (r.x1 <= r.x0 || r.y1 <= r.y0) return true;
+  return !leftOver(r, cover, from, null);
+}
+
+/**
+ * Whether the union of `cover` (from `from` on) leaves any of `r`: each box that overlaps it
+ * cuts it into the bands above and below the box and the parts left and right of it, which
+ * the later boxes cut in turn. With a `box`, it grows over every piece left, and a piece
+ * already inside it is passed over (it cannot grow it); without one it stops at the first.
+ */
+function leftOver(r: Edges, cover: readonly Edges[], from: number, box: Edges | null): boolean {
+  if (r.x1 <= r.x0 || r.y1 <= r.y0) return false;
+  // a box holds some piece already: that is all the answer needs
+  if (box && box.x0 <= r.x0 && box.y0 <= r.y0 && box.x1 >= r.x1 && box.y1 >= r.y1) return true;
   for (let i = from; i < cover.length; i++) {
     const c = cover[i]!;
     if (c.x0 >= r.x1 || c.x1 <= r.x0 || c.y0 >= r.y1 || c.y1 <= r.y0) continue;
-    if (c.x0 <= r.x0 && c.y0 <= r.y0 && c.x1 >= r.x1 && c.y1 >= r.y1) return true;
-    // the parts of r outside c: a band above, one below, and left and right of c between them
+    if (c.x0 <= r.x0 && c.y0 <= r.y0 && c.x1 >= r.x1 && c.y1 >= r.y1) return false;
     const top = Math.max(r.y0, c.y0);
     const bottom = Math.min(r.y1, c.y1);
-    const next = i + 1;
-    return (
-      covered({ x0: r.x0, y0: r.y0, x1: r.x1, y1: top }, cover, next) &&
-      covered({ x0: r.x0, y0: bottom, x1: r.x1, y1: r.y1 }, cover, next) &&
-      covered({ x0: r.x0, y0: top, x1: Math.max(r.x0, c.x0), y1: bottom }, cover, next) &&
-      covered({ x0: Math.min(r.x1, c.x1), y0: top, x1: r.x1, y1: bottom }, cover, next)
-    );
+    const pieces: Edges[] = [
+      { x0: r.x0, y0: r.y0, x1: r.x1, y1: top },
+      { x0: r.x0, y0: bottom, x1: r.x1, y1: r.y1 },
+      { x0: r.x0, y0: top, x1: Math.max(r.x0, c.x0), y1: bottom },
+      { x0: Math.min(r.x1, c.x1), y0: top, x1: r.x1, y1: bottom },
+    ];
+    let any = false;
+    for (const p of pieces) {
+      if (leftOver(p, cover, i + 1, box)) any = true;
+      if (any && !box) return true;
+    }
+    return any;
   }
-  return false;
+  if (box) {
+    box.x0 = Math.min(box.x0, r.x0);
+    box.y0 = Math.min(box.y0, r.y0);
+    box.x1 = Math.max(box.x1, r.x1);
+    box.y1 = Math.max(box.y1, r.y1);
+  }
+  return true;
 }
 
 interface Marked extends Edges {
   mark: number;
-}
-
-/**
- * The value nearest `to` (from `from`'s side) for which `ok` holds, by halving: `ok(from)`
- * holds and `ok(to)` does not, and `ok` holds up to a point and not past it.
- */
-function edge(from: number, to: number, ok: (v: number) => boolean): number {
-  let lo = from;
-  let hi = to;
-  while (Math.abs(hi - lo) > 1) {
-    const m = Math.floor((lo + hi) / 2);
-    if (ok(m)) lo = m;
-    else hi = m;
-  }
-  return lo;
 }
 
 const NONE = 0;
@@ -93,18 +100,14 @@ export class Cover {
 
   /**
    * The box around the part of `r` (whole pixels) left uncovered: null when nothing is, `r`
-   * itself when no box touches it. An edge moves in while the band it sweeps is covered.
+   * itself when that part reaches all four of its edges (or no box touches it).
    */
   visiblePart(r: Edges): Edges | null {
     const g = this.gather(r);
     if (g !== SOME) return g === WHOLE ? null : r;
-    const near = this.near;
-    if (covered(r, near)) return null;
-    const band = (x0: number, y0: number, x1: number, y1: number) => covered({ x0, y0, x1, y1 }, near);
-    const y0 = edge(r.y0, r.y1, (y) => band(r.x0, r.y0, r.x1, y));
-    const y1 = edge(r.y1, y0, (y) => band(r.x0, y, r.x1, r.y1));
-    const x0 = edge(r.x0, r.x1, (x) => band(r.x0, y0, x, y1));
-    const x1 = edge(r.x1, x0, (x) => band(x, y0, r.x1, y1));
+    const box = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    if (!leftOver(r, this.near, 0, box)) return null;
+    const { x0, y0, x1, y1 } = box;
     return x0 === r.x0 && y0 === r.y0 && x1 === r.x1 && y1 === r.y1 ? r : { x0, y0, x1, y1 };
   }
 
