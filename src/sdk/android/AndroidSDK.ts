@@ -1,19 +1,8 @@
-import { isAndroidNative, NATIVE_INTERFACE, nativeBridge } from "../../engine/platform/nativeBridge";
-import { ChannelAdapter } from "../adapters/ChannelAdapter";
-import {
-  ADEVENTNAME as EV,
-  ICONSTATUSCODE as ICON,
-  REPORTACTIVEKEYWORD as KW,
-  LOGINSTATUSCODE as LOGIN,
-  ADSTATUSCODE as S,
-  SHARESTATUSCODE as SHARE,
-  TOASTCONTENT,
-  ADTYPE as T,
-  USERADACTION as UA,
-} from "../codes";
+import { isAndroidNative, nativeBridge } from "../../engine/platform/nativeBridge";
+import { ADEVENTNAME as EV, ADSTATUSCODE as S, ADTYPE as T, USERADACTION as UA } from "../codes";
 import { errorText, sdkLog } from "../sdkLog";
-import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
+import { AndroidAdapter } from "./AndroidAdapter";
 
 /** The native plug-in class of the Android packages and its two static methods. */
 export const PLUGIN_CLASS_PATH = "com/kelvaro/sdk/U3dPlugin";
@@ -32,17 +21,13 @@ interface Current {
   onClose: AdCloseCallback | null;
 }
 
-const NOT_SUPPORTED_SHORTCUT = "小游戏主程序版本太低，不支持Shortcut";
-
 /**
  * The adapter of the native Android packages. It sends short text messages to the package's
  * plug-in, which owns the ad networks, and turns the plug-in's messages back into statuses,
  * close callbacks and reports. Off Android nothing is sent and no message ever comes.
  */
-export class AndroidSDK extends ChannelAdapter {
+export class AndroidSDK extends AndroidAdapter {
   static instance: AndroidSDK | null = null;
-  protected readonly platformName = NATIVE_INTERFACE;
-  _platformVersion: number | string = 1031;
   companyName = "";
   _bannerAdStyle: AdStyle = null;
 
@@ -226,46 +211,5 @@ export class AndroidSDK extends ChannelAdapter {
       sdkLog("sendMessage err:", errorText(e));
     }
     this.clear("banner");
-  }
-
-  hideNativeAd(): void {
-    sdkLog("主动调用关闭原生广告事件");
-  }
-
-  // ---- what Android does not have: refused as on a host too old for them ----
-
-  showNative(): void {
-    sdkLog("小游戏主程序版本太低，不支持NativeAd");
-    this._nativeAdShowStatus = S.WRONGPLATFORMVERSION;
-  }
-
-  hasShortcut(): Promise<number> {
-    sdkLog(NOT_SUPPORTED_SHORTCUT);
-    return Promise.reject(ICON.WRONGPLATFORMVERSION);
-  }
-
-  isStartupByShortcut(): Promise<number> {
-    sdkLog(NOT_SUPPORTED_SHORTCUT);
-    return Promise.reject(ICON.WRONGPLATFORMVERSION);
-  }
-
-  addShortcut(): Promise<number> {
-    this.activity(KW.SHORTCUT_READY);
-    sdkLog(NOT_SUPPORTED_SHORTCUT);
-    showToast(TOASTCONTENT.ADDICONFAIL);
-    return Promise.reject(ICON.WRONGPLATFORMVERSION);
-  }
-
-  shareGame(): Promise<number> {
-    this.activity(KW.SHAREAPP_READY);
-    sdkLog(NOT_SUPPORTED_SHORTCUT);
-    showToast(TOASTCONTENT.SHAREFAIL);
-    return Promise.reject(SHARE.WRONGPLATFORMVERSION);
-  }
-
-  login(): Promise<number> {
-    sdkLog("wrong PlatformVersion");
-    this.activity(KW.LOGINFAIL + "_wrong PlatformVersion");
-    return Promise.reject(LOGIN.FAIL);
   }
 }

@@ -1,26 +1,13 @@
-import { NATIVE_INTERFACE } from "../../engine/platform/nativeBridge";
-import { ChannelAdapter } from "../adapters/ChannelAdapter";
-import {
-  ICONSTATUSCODE as ICON,
-  REPORTACTIVEKEYWORD as KW,
-  LOGINSTATUSCODE as LOGIN,
-  ADSTATUSCODE as S,
-  SHARESTATUSCODE as SHARE,
-  TOASTCONTENT,
-} from "../codes";
+import { ADSTATUSCODE as S } from "../codes";
 import { sdkLog } from "../sdkLog";
-import { showToast } from "../toast";
-
-const NOT_SUPPORTED_SHORTCUT = "小游戏主程序版本太低，不支持Shortcut";
+import { AndroidAdapter } from "./AndroidAdapter";
 
 /**
  * An Android adapter without the message bridge. Nothing chooses it: the facade's Android
  * choice is AndroidSDK. A banner request changes no status and so ends in TIMEOUT.
  */
-export class ToAndroidSDK extends ChannelAdapter {
+export class ToAndroidSDK extends AndroidAdapter {
   static instance: ToAndroidSDK | null = null;
-  protected readonly platformName = NATIVE_INTERFACE;
-  _platformVersion: number | string = 1031;
 
   protected override startUp(): void {
     this.getUserID();
@@ -39,37 +26,5 @@ export class ToAndroidSDK extends ChannelAdapter {
   showRewardedVideo(): void {
     sdkLog("小游戏主程序版本太低，不支持RewardedVideoAd");
     this._rewardedVideoAdShowStatus = S.WRONGPLATFORMVERSION;
-  }
-  showNative(): void {
-    sdkLog("小游戏主程序版本太低，不支持NativeAd");
-    this._nativeAdShowStatus = S.WRONGPLATFORMVERSION;
-  }
-  hideNativeAd(): void {
-    sdkLog("主动调用关闭原生广告事件");
-  }
-  hasShortcut(): Promise<number> {
-    sdkLog(NOT_SUPPORTED_SHORTCUT);
-    return Promise.reject(ICON.WRONGPLATFORMVERSION);
-  }
-  isStartupByShortcut(): Promise<number> {
-    sdkLog(NOT_SUPPORTED_SHORTCUT);
-    return Promise.reject(ICON.WRONGPLATFORMVERSION);
-  }
-  addShortcut(): Promise<number> {
-    this.activity(KW.SHORTCUT_READY);
-    sdkLog(NOT_SUPPORTED_SHORTCUT);
-    showToast(TOASTCONTENT.ADDICONFAIL);
-    return Promise.reject(ICON.WRONGPLATFORMVERSION);
-  }
-  shareGame(): Promise<number> {
-    this.activity(KW.SHAREAPP_READY);
-    sdkLog(NOT_SUPPORTED_SHORTCUT);
-    showToast(TOASTCONTENT.SHAREFAIL);
-    return Promise.reject(SHARE.WRONGPLATFORMVERSION);
-  }
-  login(): Promise<number> {
-    sdkLog("wrong PlatformVersion");
-    this.activity(KW.LOGINFAIL + "_wrong PlatformVersion");
-    return Promise.reject(LOGIN.FAIL);
   }
 }
