@@ -1,14 +1,7 @@
-import {
-  REPORTACTIVEKEYWORD as KW,
-  SERVERDATATYPE,
-  SHARESTATUSCODE as SHARE,
-  TOASTCONTENT,
-  ADTYPE as T,
-  WEBSTORAGEKEYS,
-} from "../codes";
-import { errorText, sdkLog } from "../sdkLog";
-import { showToast } from "../toast";
+import { SERVERDATATYPE, ADTYPE as T, WEBSTORAGEKEYS } from "../codes";
+import { sdkLog } from "../sdkLog";
 import { json } from "./ChannelAdapter";
+import { hostShare } from "./hostShare";
 import { MiniGameAdapter } from "./MiniGameAdapter";
 import { type OpenidLoginHost, loginAndGetOpenid, openidLogin } from "./openidLogin";
 
@@ -38,38 +31,15 @@ export class QQSDK extends MiniGameAdapter {
   }
 
   shareGame(title?: unknown, img?: unknown): Promise<number> {
-    return new Promise<number>((resolve, reject) => {
-      try {
-        this.activity(KW.SHAREAPP_READY);
+    return hostShare(
+      (text) => this.activity(text),
+      "shareAppMessage",
+      ({ success, fail, complete }) => {
         sdkLog("shareGame start");
         sdkLog("img:", img);
-        this.api.shareAppMessage({
-          title,
-          imageUrl: img,
-          success: () => {
-            sdkLog("shareAppMessage success");
-            this.activity(KW.SHAREAPP_SUCCESS);
-            showToast(TOASTCONTENT.SHARESUCCESS);
-            resolve(SHARE.SUCCESS);
-          },
-          fail: (err: unknown) => {
-            sdkLog("shareAppMessage fail");
-            this.activity(KW.SHAREAPP_FAIL + "_" + json(err));
-            showToast(TOASTCONTENT.SHAREFAIL);
-            resolve(SHARE.FAIL);
-          },
-          complete: (res: unknown) => {
-            sdkLog("shareAppMessage complete");
-            this.activity(KW.SHAREAPP_COMPLETE + "_" + json(res));
-            resolve(SHARE.COMPLETE);
-          },
-        });
-      } catch (e) {
-        sdkLog("shareGame err:", errorText(e));
-        showToast(TOASTCONTENT.SHAREFAIL);
-        reject(SHARE.UNKNOWN);
-      }
-    });
+        this.api.shareAppMessage({ title, imageUrl: img, success, fail, complete });
+      },
+    );
   }
 
   private loginHost(): OpenidLoginHost {

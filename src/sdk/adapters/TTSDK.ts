@@ -1,17 +1,9 @@
-import {
-  REPORTACTIVEKEYWORD as KW,
-  ADSTATUSCODE as S,
-  SERVERDATATYPE,
-  SHARESTATUSCODE as SHARE,
-  TOASTCONTENT,
-  ADTYPE as T,
-  WEBSTORAGEKEYS,
-} from "../codes";
+import { ADSTATUSCODE as S, SERVERDATATYPE, ADTYPE as T, WEBSTORAGEKEYS } from "../codes";
 import { SDKParameters } from "../SDKParameters";
-import { errorText, sdkLog } from "../sdkLog";
-import { showToast } from "../toast";
+import { sdkLog } from "../sdkLog";
 import type { AdCloseCallback, AdCodeRecord } from "../types";
 import { json } from "./ChannelAdapter";
+import { hostShare } from "./hostShare";
 import { MiniGameAdapter } from "./MiniGameAdapter";
 import { type OpenidLoginHost, loginAndGetOpenid, openidLogin } from "./openidLogin";
 import { GameRecorder } from "./ttRecorder";
@@ -108,40 +100,21 @@ export class TTSDK extends MiniGameAdapter {
   // ---- share and login ----
 
   shareGame(title?: unknown, desc?: unknown, img?: unknown): Promise<number> {
-    return new Promise<number>((resolve, reject) => {
-      try {
-        this.activity(KW.SHAREAPP_READY);
+    return hostShare(
+      (text) => this.activity(text),
+      "shareAppMessage",
+      ({ success, fail, cancel }) =>
         this.api.shareAppMessage({
           templateId: SDKParameters.OTHERPARAMETERS().TTSHAREID,
           title,
           desc,
           imageUrl: img,
           query: "",
-          success: () => {
-            sdkLog("shareAppMessage success");
-            this.activity(KW.SHAREAPP_SUCCESS);
-            showToast(TOASTCONTENT.SHARESUCCESS);
-            resolve(SHARE.SUCCESS);
-          },
-          fail: (err: unknown) => {
-            sdkLog("shareAppMessage fail");
-            this.activity(KW.SHAREAPP_FAIL + "_" + json(err));
-            showToast(TOASTCONTENT.SHAREFAIL);
-            resolve(SHARE.FAIL);
-          },
-          cancel: () => {
-            sdkLog("shareAppMessage cancel");
-            this.activity(KW.SHAREAPP_CANCEL);
-            showToast(TOASTCONTENT.SHAREFAIL);
-            resolve(SHARE.CANCEL);
-          },
-        });
-      } catch (e) {
-        sdkLog("shareGame err:", errorText(e));
-        showToast(TOASTCONTENT.SHAREFAIL);
-        reject(SHARE.UNKNOWN);
-      }
-    });
+          success,
+          fail,
+          cancel,
+        }),
+    );
   }
 
   private loginHost(): OpenidLoginHost {

@@ -12,6 +12,7 @@ import { errorText, sdkLog } from "../sdkLog";
 import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
 import { json } from "./ChannelAdapter";
+import { hostShare } from "./hostShare";
 import { QuickGameAdapter } from "./QuickGameAdapter";
 
 /** Seconds between retries of a banner hide the host refused. */
@@ -205,40 +206,18 @@ export class VIVOSDK extends QuickGameAdapter {
   }
 
   shareGame(): Promise<number> {
-    return new Promise<number>((resolve, reject) => {
-      try {
-        this.activity(KW.SHAREAPP_READY);
+    return hostShare(
+      (text) => this.activity(text),
+      "shareGame",
+      ({ success, fail, cancel }, reject) => {
         if (!this.versionAtLeast(this._shareMinPlatformVersion)) {
           sdkLog("小游戏主程序版本太低，不支持shareGame");
           showToast(TOASTCONTENT.SHAREFAIL);
           reject(SHARE.WRONGPLATFORMVERSION);
           return;
         }
-        this.api.share({
-          success: () => {
-            sdkLog("shareGame success");
-            this.activity(KW.SHAREAPP_SUCCESS);
-            showToast(TOASTCONTENT.SHARESUCCESS);
-            resolve(SHARE.SUCCESS);
-          },
-          fail: (err: unknown) => {
-            sdkLog("shareGame fail");
-            this.activity(KW.SHAREAPP_FAIL + "_" + json(err));
-            showToast(TOASTCONTENT.SHAREFAIL);
-            resolve(SHARE.FAIL);
-          },
-          cancel: () => {
-            sdkLog("shareGame cancel");
-            this.activity(KW.SHAREAPP_CANCEL);
-            showToast(TOASTCONTENT.SHAREFAIL);
-            resolve(SHARE.CANCEL);
-          },
-        });
-      } catch (e) {
-        sdkLog("shareGame err:", errorText(e));
-        showToast(TOASTCONTENT.SHAREFAIL);
-        reject(SHARE.UNKNOWN);
-      }
-    });
+        this.api.share({ success, fail, cancel });
+      },
+    );
   }
 }
