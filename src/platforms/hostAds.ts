@@ -47,9 +47,24 @@ export interface BannerOptions {
   fetchAtCreation?: boolean;
 }
 
+/** An ad drawn as a strip: a hide takes the strip down, and so does the destroy. */
+abstract class SimStripAd extends SimAd {
+  protected strip: { remove(): void } | null = null;
+
+  hide(): Promise<void> {
+    this.strip?.remove();
+    this.strip = null;
+    return Promise.resolve();
+  }
+
+  destroy(): void {
+    void this.hide();
+    this.markDestroyed();
+  }
+}
+
 /** A banner: fetched when shown, drawn as a strip, closed early by the viewer when told so. */
-export class SimBanner extends SimAd {
-  private strip: { remove(): void } | null = null;
+export class SimBanner extends SimStripAd {
   private fetched: Promise<void> | null = null;
   private readonly timers = new Timers();
   style: Record<string, unknown>;
@@ -85,40 +100,33 @@ export class SimBanner extends SimAd {
     if (this.o.closeEvent) this.emit(this.o.closeEvent);
   }
 
-  hide(): Promise<void> {
+  override hide(): Promise<void> {
     this.timers.stop();
-    this.strip?.remove();
-    this.strip = null;
-    return Promise.resolve();
-  }
-
-  destroy(): void {
-    void this.hide();
-    this.markDestroyed();
+    return super.hide();
   }
 }
 
-/** A rewarded video: load, then show draws it; the close event says whether it was watched. */
-export class SimRewardedVideo extends SimAd {
-  private loaded = false;
-  private showing = false;
+/**
+ * An ad fetched by load() that shows only once loaded. A load asked for while one is under way
+ * joins it, as hosts do.
+ */
+abstract class SimLoadedAd extends SimAd {
+  protected loaded = false;
+  protected loading: Promise<void> | null = null;
 
   constructor(
-    private readonly unit: string,
-    label = "rewardedVideo",
+    protected readonly unit: string,
+    label: string,
+    private readonly kind: SimAdKind,
   ) {
     super(label, ["load", "close", "error"]);
   }
 
-  private loading: Promise<void> | null = null;
-
-  /** A load asked for while one is under way joins it, as hosts do. */
   load(): Promise<void> {
     if (this.loading) return this.loading;
-    this.loaded = false;
     this.loading = fetchAd(
       this,
-      "video",
+      this.kind,
       this.unit,
       () => ({}),
       () => {
@@ -128,6 +136,25 @@ export class SimRewardedVideo extends SimAd {
       this.loading = null;
     });
     return this.loading;
+  }
+
+  destroy(): void {
+    this.markDestroyed();
+  }
+}
+
+/** A rewarded video: load, then show draws it; the close event says whether it was watched. */
+export class SimRewardedVideo extends SimLoadedAd {
+  private showing = false;
+
+  constructor(unit: string, label = "rewardedVideo") {
+    super(unit, label, "video");
+  }
+
+  /** A new load forgets the video loaded before. */
+  override load(): Promise<void> {
+    if (!this.loading) this.loaded = false;
+    return super.load();
   }
 
   show(): Promise<void> {
@@ -141,37 +168,12 @@ export class SimRewardedVideo extends SimAd {
     });
     return Promise.resolve();
   }
-
-  destroy(): void {
-    this.markDestroyed();
-  }
 }
 
 /** An interstitial: fetched on load (or at creation), shown as a card, closed by the viewer. */
-export class SimInterstitial extends SimAd {
-  private loaded = false;
-
-  private loading: Promise<void> | null = null;
-
-  constructor(private readonly unit: string) {
-    super("interstitial", ["load", "close", "error"]);
-  }
-
-  /** A load asked for while one is under way joins it. */
-  load(): Promise<void> {
-    if (this.loading) return this.loading;
-    this.loading = fetchAd(
-      this,
-      "interstitial",
-      this.unit,
-      () => ({}),
-      () => {
-        this.loaded = true;
-      },
-    ).finally(() => {
-      this.loading = null;
-    });
-    return this.loading;
+export class SimInterstitial extends SimLoadedAd {
+  constructor(unit: string) {
+    super(unit, "interstitial", "interstitial");
   }
 
   show(): Promise<void> {
@@ -182,10 +184,6 @@ export class SimInterstitial extends SimAd {
       this.emit("close");
     });
     return Promise.resolve();
-  }
-
-  destroy(): void {
-    this.markDestroyed();
   }
 }
 
@@ -235,9 +233,7 @@ export class SimNativeAd extends SimAd {
 }
 
 /** A strip of other games, shown at once. */
-export class SimGameBanner extends SimAd {
-  private strip: { remove(): void } | null = null;
-
+export class SimGameBanner extends SimStripAd {
   constructor(private readonly unit: string) {
     super("gameBanner", ["load", "error"]);
   }
@@ -248,17 +244,6 @@ export class SimGameBanner extends SimAd {
       this.strip = drawBanner(this.unit, false);
       adServed("gameBanner", this.unit, "ended");
     });
-  }
-
-  hide(): Promise<void> {
-    this.strip?.remove();
-    this.strip = null;
-    return Promise.resolve();
-  }
-
-  destroy(): void {
-    void this.hide();
-    this.markDestroyed();
   }
 }
 

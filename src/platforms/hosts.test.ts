@@ -99,6 +99,30 @@ describe("a rewarded video on every host that creates one", () => {
   });
 });
 
+describe("host ads fetched by load()", () => {
+  it.each([
+    // host object, create call, a new load while one is loaded forgets it
+    ["video", "createRewardedVideoAd", true],
+    ["interstitial", "createInterstitialAd", false],
+  ] as const)("%s: loads under way join, a show before the load is refused", async (kind, create, forgets) => {
+    install("tt");
+    const ad = g.tt![create]!({ adUnitId: "1" }) as Api;
+    const loads: string[] = [];
+    ad.onLoad!(() => loads.push("load"));
+    await expect(ad.show!()).rejects.toEqual({ errCode: 1003, errMsg: `${kind} is not ready` });
+    const first = ad.load!();
+    expect(ad.load!()).toBe(first);
+    await env.advance(0.5);
+    expect(loads).toEqual(["load"]);
+    void ad.load!();
+    const shown = ad.show!() as Promise<void>;
+    if (forgets) await expect(shown).rejects.toEqual({ errCode: 1003, errMsg: `${kind} is not ready` });
+    else await expect(shown).resolves.toBeUndefined();
+    await env.advance(0.5);
+    expect(loads).toEqual(["load", "load"]);
+  });
+});
+
 describe("the Android plug-in stand-in", () => {
   it("answers the start-up message and plays a video unit, calling the game back", async () => {
     install("oppoapk");
