@@ -439,6 +439,21 @@ export abstract class ChannelAdapter extends BaseSDK {
       ),
     );
 
+  /** Lets go of the interstitial held before, then holds the host's new one for this request, its handlers on. */
+  protected holdInterstitial(
+    options: Record<string, unknown>,
+    code: AdCodeRecord,
+    onClose: AdCloseCallback | null,
+  ): PlatformApi {
+    this.destroyInterstitialAd();
+    const ad = this.api.createInterstitialAd(options);
+    this._interstitialAd = ad;
+    this._interstitialAdId = code;
+    this._onInterstitialAdClose = onClose;
+    for (const [event, handler] of this.interstitialHandlers()) ad[`on${event}`](handler);
+    return ad;
+  }
+
   /** The interstitial's three handlers, as registered and unregistered. */
   protected interstitialHandlers(): readonly (readonly [string, unknown])[] {
     return [

@@ -107,14 +107,7 @@ export class MZSDK extends QuickGameAdapter {
   showInterstitial(code: AdCodeRecord, onClose: AdCloseCallback | null): void {
     this.guard("showInterstitial", () => {
       if (!this.passInterstitialGates(code)) return;
-      this.destroyInterstitialAd();
-      const ad = this.api.createInterstitialAd({ adUnitId: code.ASI_ID });
-      this._interstitialAd = ad;
-      this._interstitialAdId = code;
-      this._onInterstitialAdClose = onClose;
-      ad.onLoad(this.onLoadCallBack_InterstitialAd);
-      ad.onClose(this.onCloseCallBack_InterstitialAd);
-      ad.onError(this.onErrorCallback_InterstitialAd);
+      const ad = this.holdInterstitial({ adUnitId: code.ASI_ID }, code, onClose);
       this.detach(ad.load());
     });
   }
@@ -139,12 +132,7 @@ export class MZSDK extends QuickGameAdapter {
   showRewardedVideo(code: AdCodeRecord, onClose: AdCloseCallback | null): void {
     this.guard("showRewardedVideo", () => {
       if (!this.passVideoGates(code)) return;
-      this.destroyRewardedVideoAd();
-      const ad = this.api.createRewardedVideoAd({ adUnitId: code.ASI_ID });
-      this._rewardedVideoAd = ad;
-      this._rewardedVideoAdId = code;
-      this._onRewardedVideoAdClose = onClose;
-      this.listenVideo(ad);
+      const ad = this.holdVideo({ adUnitId: code.ASI_ID }, code, onClose);
       this.detach(ad.load());
     });
   }

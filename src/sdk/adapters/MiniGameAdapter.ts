@@ -276,13 +276,7 @@ export abstract class MiniGameAdapter extends ChannelAdapter {
   protected createInterstitial(code: AdCodeRecord, onClose: AdCloseCallback | null): void {
     sdkLog("showInterstitial start:" + code.ASI_ID);
     sdkLog("_interstitialAdShowStatus:" + this._interstitialAdShowStatus);
-    this.destroyInterstitialAd();
-    this._interstitialAd = this.api.createInterstitialAd({ adUnitId: code.ASI_ID });
-    this._interstitialAdId = code;
-    this._onInterstitialAdClose = onClose;
-    this._interstitialAd.onLoad(this.onLoadCallBack_InterstitialAd);
-    this._interstitialAd.onClose(this.onCloseCallBack_InterstitialAd);
-    this._interstitialAd.onError(this.onErrorCallback_InterstitialAd);
+    this.holdInterstitial({ adUnitId: code.ASI_ID }, code, onClose);
   }
 
   protected override interstitialLoaded(): void {

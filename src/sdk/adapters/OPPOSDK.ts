@@ -121,12 +121,8 @@ export class OPPOSDK extends QuickGameAdapter {
   showRewardedVideo(code: AdCodeRecord, onClose: AdCloseCallback | null): void {
     this.guard("showRewardedVideo", () => {
       if (!this.passVideoGates(code)) return;
-      this.destroyRewardedVideoAd();
-      this._rewardedVideoAd = this.api.createRewardedVideoAd({ posId: code.ASI_ID });
-      this._rewardedVideoAdId = code;
-      this._onRewardedVideoAdClose = onClose;
-      this.listenVideo(this._rewardedVideoAd);
-      this.detach(this._rewardedVideoAd.load());
+      const ad = this.holdVideo({ posId: code.ASI_ID }, code, onClose);
+      this.detach(ad.load());
     });
   }
 

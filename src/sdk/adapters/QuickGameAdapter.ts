@@ -308,6 +308,21 @@ export abstract class QuickGameAdapter extends ChannelAdapter {
     return true;
   }
 
+  /** Lets go of the video held before, then holds the host's new one for this request, its handlers on. */
+  protected holdVideo(
+    options: Record<string, unknown>,
+    code: AdCodeRecord,
+    onClose: AdCloseCallback | null,
+  ): PlatformApi {
+    this.destroyRewardedVideoAd();
+    const ad = this.api.createRewardedVideoAd(options);
+    this._rewardedVideoAd = ad;
+    this._rewardedVideoAdId = code;
+    this._onRewardedVideoAdClose = onClose;
+    this.listenVideo(ad);
+    return ad;
+  }
+
   protected listenVideo(ad: PlatformApi): void {
     for (const [event, handler] of this.videoHandlers()) ad[`on${event}`](handler);
   }

@@ -113,14 +113,8 @@ export class VIVOSDK extends QuickGameAdapter {
         this.detach(r);
         sdkLog("等待超时：", json(r));
       }
-      this.destroyInterstitialAd();
-      this._interstitialAd = this.api.createInterstitialAd({ posId: code.ASI_ID });
-      this._interstitialAdId = code;
-      this._onInterstitialAdClose = onClose;
+      this.holdInterstitial({ posId: code.ASI_ID }, code, onClose);
       this._interstitialAdWaitResult = true;
-      this._interstitialAd.onLoad(this.onLoadCallBack_InterstitialAd);
-      this._interstitialAd.onClose(this.onCloseCallBack_InterstitialAd);
-      this._interstitialAd.onError(this.onErrorCallback_InterstitialAd);
     });
   }
 
@@ -142,12 +136,7 @@ export class VIVOSDK extends QuickGameAdapter {
   showRewardedVideo(code: AdCodeRecord, onClose: AdCloseCallback | null): void {
     this.guard("showRewardedVideo", () => {
       if (!this.passVideoGates(code)) return;
-      this.destroyRewardedVideoAd();
-      const ad = this.api.createRewardedVideoAd({ posId: code.ASI_ID });
-      this._rewardedVideoAd = ad;
-      this._rewardedVideoAdId = code;
-      this._onRewardedVideoAdClose = onClose;
-      this.listenVideo(ad);
+      const ad = this.holdVideo({ posId: code.ASI_ID }, code, onClose);
       // the host loads a new video object by itself; later requests ask again
       if (this._isNeedReload) {
         sdkLog("VideoAd Reload");
