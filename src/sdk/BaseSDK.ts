@@ -3,7 +3,7 @@ import { platform } from "../engine/platform/platform";
 import { kindFields } from "./adKinds";
 import { ADSTATUSCODE, ADTYPE, USERADACTION } from "./codes";
 import { ReportActiveLog } from "./reports";
-import { errorText, sdkLog } from "./sdkLog";
+import { errorText, json, sdkLog } from "./sdkLog";
 import { getADSettingsFromNetwork } from "./serverApi";
 import { channelName, sdkSettings } from "./settings";
 import { pollAdStatus } from "./statusPoll";
@@ -11,14 +11,6 @@ import type { AdCloseCallback, AdCodeRecord, AdRequest, AdSettingsRecord, AdStyl
 import { getUserIDFromWebStorageAPI } from "./userId";
 
 const S = ADSTATUSCODE;
-
-function json(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
-}
 
 function isCompletePlacement(adid: unknown): adid is PlacementRecord {
   if (!adid || typeof adid !== "object") return false;

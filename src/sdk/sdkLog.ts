@@ -11,6 +11,15 @@ export function sdkLog(...values: unknown[]): void {
   }
 }
 
+/** A value as JSON for log lines and report texts; what JSON cannot write, as plain text. */
+export function json(v: unknown): string {
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
 /** Error text for log lines and report texts. */
 export function errorText(e: unknown): string {
   if (e instanceof Error) return e.message;

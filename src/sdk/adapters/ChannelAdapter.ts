@@ -12,7 +12,7 @@ import {
   VIBRATETYPE,
 } from "../codes";
 import { ReportActiveLog, ReportAdLog } from "../reports";
-import { errorText, sdkLog } from "../sdkLog";
+import { errorText, json, sdkLog } from "../sdkLog";
 import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
 
@@ -20,14 +20,6 @@ export type PlatformApi = any;
 export type Style = Record<string, unknown>;
 export const asStyle = (s: AdStyle): Style | null => (s && typeof s === "object" ? (s as Style) : null);
 const isEmptyStyle = (s: Style | null) => !s || Object.keys(s).length === 0;
-
-export function json(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
-}
 
 /**
  * What every channel adapter adds to the scheduling base: the one instance, the host's

@@ -2,9 +2,9 @@ import type { Node } from "../../engine/core/Node";
 import { Log } from "../../engine/core/log";
 import { REPORTACTIVEKEYWORD as KW, LOGINSTATUSCODE as LOGIN, ADSTATUSCODE as S } from "../codes";
 import { SDKParameters } from "../SDKParameters";
-import { errorText, sdkLog } from "../sdkLog";
+import { errorText, sdkLog, json } from "../sdkLog";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
-import { json, type PlatformApi } from "./ChannelAdapter";
+import type { PlatformApi } from "./ChannelAdapter";
 import { QuickGameAdapter } from "./QuickGameAdapter";
 
 /** Failure codes of the real-name login after which the player may try again. */

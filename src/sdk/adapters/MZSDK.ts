@@ -6,10 +6,10 @@ import {
   ADTYPE as T,
   USERADACTION as UA,
 } from "../codes";
-import { errorText, sdkLog } from "../sdkLog";
+import { errorText, sdkLog, json } from "../sdkLog";
 import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
-import { json, type PlatformApi } from "./ChannelAdapter";
+import type { PlatformApi } from "./ChannelAdapter";
 import { asStyle, QuickGameAdapter } from "./QuickGameAdapter";
 
 const REFRESH_SECONDS = 30;

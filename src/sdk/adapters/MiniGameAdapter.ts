@@ -6,11 +6,11 @@ import {
   ADTYPE as T,
 } from "../codes";
 import { getDeviceResolutionHeight } from "../engineKind";
-import { errorText, sdkLog } from "../sdkLog";
+import { errorText, sdkLog, json } from "../sdkLog";
 import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
 import { compareVersion } from "../version";
-import { asStyle, ChannelAdapter, json, type PlatformApi, type Style } from "./ChannelAdapter";
+import { asStyle, ChannelAdapter, type PlatformApi, type Style } from "./ChannelAdapter";
 
 export { asStyle, type Style };
 

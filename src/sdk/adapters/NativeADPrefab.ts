@@ -7,8 +7,8 @@ import { TOUCH_START } from "../../engine/ui/touchUtil";
 import { ADEVENTNAME, ADTYPE, USERADACTION } from "../codes";
 import { getDesignResolutionHeight, getDesignResolutionWidth } from "../engineKind";
 import { ReportAdLog } from "../reports";
-import { errorText, sdkLog } from "../sdkLog";
-import { json, type PlatformApi } from "./ChannelAdapter";
+import { errorText, sdkLog, json } from "../sdkLog";
+import type { PlatformApi } from "./ChannelAdapter";
 import { AD_TAG_PNG, CLOSE_PNG, MASK_PNG } from "./nativeAdPictures";
 
 /** What an adapter builds from the host's native ad item. */

@@ -9,11 +9,11 @@ import {
   ADTYPE as T,
   USERADACTION as UA,
 } from "../codes";
-import { errorText, sdkLog } from "../sdkLog";
+import { errorText, sdkLog, json } from "../sdkLog";
 import { getNavSettingsFromNetwork } from "../serverApi";
 import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
-import { json, type PlatformApi } from "./ChannelAdapter";
+import type { PlatformApi } from "./ChannelAdapter";
 import { QuickGameAdapter } from "./QuickGameAdapter";
 
 const OLD_QUICK_APP = "快应用平台版本号低于1076，暂不支持互推盒子相关 API";

@@ -1,6 +1,5 @@
 import { SERVERDATATYPE, ADTYPE as T, WEBSTORAGEKEYS } from "../codes";
-import { sdkLog } from "../sdkLog";
-import { json } from "./ChannelAdapter";
+import { sdkLog, json } from "../sdkLog";
 import { hostShare } from "./hostShare";
 import { MiniGameAdapter } from "./MiniGameAdapter";
 import { type OpenidLoginHost, loginAndGetOpenid, openidLogin } from "./openidLogin";

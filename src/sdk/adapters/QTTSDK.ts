@@ -10,10 +10,10 @@ import {
 } from "../codes";
 import { getDeviceResolutionHeight, getDeviceResolutionWidth } from "../engineKind";
 import { SDKParameters } from "../SDKParameters";
-import { errorText, sdkLog } from "../sdkLog";
+import { errorText, sdkLog, json } from "../sdkLog";
 import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
-import { ChannelAdapter, json } from "./ChannelAdapter";
+import { ChannelAdapter } from "./ChannelAdapter";
 
 const BANNER_REFRESH_SECONDS = 15;
 

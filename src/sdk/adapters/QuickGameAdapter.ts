@@ -9,10 +9,10 @@ import {
   ADTYPE as T,
   USERADACTION as UA,
 } from "../codes";
-import { errorText, sdkLog } from "../sdkLog";
+import { errorText, sdkLog, json } from "../sdkLog";
 import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
-import { asStyle, ChannelAdapter, json, type PlatformApi, type Style } from "./ChannelAdapter";
+import { asStyle, ChannelAdapter, type PlatformApi, type Style } from "./ChannelAdapter";
 import { type NativeAdRecord, NativeADPrefab } from "./NativeADPrefab";
 
 export { asStyle, type Style };

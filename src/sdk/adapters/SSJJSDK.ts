@@ -1,8 +1,8 @@
 import { ADEVENTNAME as EV, ADSTATUSCODE as S, ADTYPE as T, USERADACTION as UA } from "../codes";
 import { getDeviceResolutionHeight, getDeviceResolutionWidth } from "../engineKind";
-import { errorText, sdkLog } from "../sdkLog";
+import { errorText, sdkLog, json } from "../sdkLog";
 import type { AdCloseCallback, AdCodeRecord } from "../types";
-import { ChannelAdapter, json } from "./ChannelAdapter";
+import { ChannelAdapter } from "./ChannelAdapter";
 
 const PLAY_STARTED = 10000;
 const PLAY_FINISHED = 10001;

@@ -1,8 +1,7 @@
 import { ADSTATUSCODE as S, SERVERDATATYPE, ADTYPE as T, WEBSTORAGEKEYS } from "../codes";
 import { SDKParameters } from "../SDKParameters";
-import { sdkLog } from "../sdkLog";
+import { sdkLog, json } from "../sdkLog";
 import type { AdCloseCallback, AdCodeRecord } from "../types";
-import { json } from "./ChannelAdapter";
 import { hostShare } from "./hostShare";
 import { MiniGameAdapter } from "./MiniGameAdapter";
 import { type OpenidLoginHost, loginAndGetOpenid, openidLogin } from "./openidLogin";

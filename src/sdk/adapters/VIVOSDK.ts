@@ -8,10 +8,9 @@ import {
   TOASTCONTENT,
   ADTYPE as T,
 } from "../codes";
-import { errorText, sdkLog } from "../sdkLog";
+import { errorText, sdkLog, json } from "../sdkLog";
 import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
-import { json } from "./ChannelAdapter";
 import { hostShare } from "./hostShare";
 import { QuickGameAdapter } from "./QuickGameAdapter";
 

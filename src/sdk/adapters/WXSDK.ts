@@ -1,7 +1,7 @@
 import { REPORTACTIVEKEYWORD as KW, SHARESTATUSCODE as SHARE, TOASTCONTENT, ADTYPE as T } from "../codes";
-import { errorText, sdkLog } from "../sdkLog";
+import { errorText, sdkLog, json } from "../sdkLog";
 import { showToast } from "../toast";
-import { json, type PlatformApi } from "./ChannelAdapter";
+import type { PlatformApi } from "./ChannelAdapter";
 import { MiniGameAdapter } from "./MiniGameAdapter";
 
 /**

@@ -1,7 +1,6 @@
 import { REPORTACTIVEKEYWORD as KW, SHARESTATUSCODE as SHARE, TOASTCONTENT } from "../codes";
-import { errorText, sdkLog } from "../sdkLog";
+import { errorText, sdkLog, json } from "../sdkLog";
 import { showToast } from "../toast";
-import { json } from "./ChannelAdapter";
 
 /** The host's share callbacks; each member passes the ones its host has. */
 export interface ShareCallbacks {

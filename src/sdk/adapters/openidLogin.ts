@@ -1,17 +1,9 @@
 import { LOGINSTATUSCODE as LOGIN, type ServerDataType } from "../codes";
 import { ReportActiveLog } from "../reports";
-import { errorText, sdkLog } from "../sdkLog";
+import { errorText, json, sdkLog } from "../sdkLog";
 import { getDataFromServer } from "../serverApi";
 import { getWebStorage, updateWebStorage } from "../storage";
 import type { PlatformApi } from "./ChannelAdapter";
-
-function json(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
-}
 
 /** What a member hands the openid login: its host, its stored record and its server lookup. */
 export interface OpenidLoginHost {

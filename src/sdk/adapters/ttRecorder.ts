@@ -7,9 +7,9 @@ import {
 } from "../codes";
 import { ReportActiveLog } from "../reports";
 import { SDKParameters } from "../SDKParameters";
-import { errorText, sdkLog } from "../sdkLog";
+import { errorText, sdkLog, json } from "../sdkLog";
 import { showToast } from "../toast";
-import { json, type PlatformApi } from "./ChannelAdapter";
+import type { PlatformApi } from "./ChannelAdapter";
 
 /** A clip shorter than this is refused by the share. */
 export const MIN_CLIP_MS = 3000;
