@@ -1,14 +1,13 @@
 import { SERVERDATATYPE, ADTYPE as T, WEBSTORAGEKEYS } from "../codes";
 import { sdkLog, json } from "../sdkLog";
 import { hostShare } from "./hostShare";
-import { MiniGameAdapter } from "./MiniGameAdapter";
-import { type OpenidLoginHost, loginAndGetOpenid, openidLogin } from "./openidLogin";
+import { OpenidMiniGameAdapter, type OpenidRules } from "./OpenidMiniGameAdapter";
 
 /**
  * QQ mini games (host object `qq`): banner refreshed every 15 s, interstitial, rewarded video,
  * save to desktop, share, login with an openid from the settings server, launch scene, vibration.
  */
-export class QQSDK extends MiniGameAdapter {
+export class QQSDK extends OpenidMiniGameAdapter {
   static instance: QQSDK | null = null;
   protected readonly platformName = "qq";
   protected override bannerRefresh = 15;
@@ -41,30 +40,17 @@ export class QQSDK extends MiniGameAdapter {
     );
   }
 
-  private loginHost(): OpenidLoginHost {
+  protected openidRules(): OpenidRules {
     return {
-      api: this.api,
       storageKey: WEBSTORAGEKEYS.QQLOGINCODE,
       serverType: SERVERDATATYPE.QQOPENID,
       query: (r) => "code=" + encodeURIComponent(String(r.code ?? "")),
       accepted: (d) => d.errcode === 0 || d.errcode === "0",
       copied: ["openid", "unionid"],
-      getInfo: () => this._loginInfo as Record<string, unknown> | null,
-      setInfo: (v) => {
-        this._loginInfo = v;
-      },
       onLoginFail: (err, _resolve, reject) => {
         sdkLog(json(err));
         reject(json(err));
       },
     };
-  }
-
-  login(): Promise<number> {
-    return openidLogin(this.loginHost());
-  }
-
-  loginAndGetOpenid(): Promise<unknown> {
-    return loginAndGetOpenid(this.loginHost());
   }
 }

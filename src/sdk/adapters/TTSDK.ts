@@ -3,8 +3,7 @@ import { SDKParameters } from "../SDKParameters";
 import { sdkLog, json } from "../sdkLog";
 import type { AdCloseCallback, AdCodeRecord } from "../types";
 import { hostShare } from "./hostShare";
-import { MiniGameAdapter } from "./MiniGameAdapter";
-import { type OpenidLoginHost, loginAndGetOpenid, openidLogin } from "./openidLogin";
+import { OpenidMiniGameAdapter, type OpenidRules } from "./OpenidMiniGameAdapter";
 import { GameRecorder } from "./ttRecorder";
 
 /**
@@ -12,7 +11,7 @@ import { GameRecorder } from "./ttRecorder";
  * video, share, login with an openid, launch scene, vibration, and the screen recorder with its
  * clip share (ttRecorder.ts).
  */
-export class TTSDK extends MiniGameAdapter {
+export class TTSDK extends OpenidMiniGameAdapter {
   static instance: TTSDK | null = null;
   protected readonly platformName = "tt";
   _platformVersion: number | string = "1.0.0";
@@ -116,9 +115,8 @@ export class TTSDK extends MiniGameAdapter {
     );
   }
 
-  private loginHost(): OpenidLoginHost {
+  protected openidRules(): OpenidRules {
     return {
-      api: this.api,
       storageKey: WEBSTORAGEKEYS.TTLOGINCODE,
       serverType: SERVERDATATYPE.TTOPENID,
       query: (r) =>
@@ -128,10 +126,6 @@ export class TTSDK extends MiniGameAdapter {
         encodeURIComponent(String(r.anonymousCode ?? "")),
       accepted: (d) => d.error === 0 || d.error === "0",
       copied: ["openid"],
-      getInfo: () => this._loginInfo as Record<string, unknown> | null,
-      setInfo: (v) => {
-        this._loginInfo = v;
-      },
       onLoginFail: (err, resolve, reject) => this.onLoginFail(err, resolve, reject),
     };
   }
@@ -164,14 +158,6 @@ export class TTSDK extends MiniGameAdapter {
         },
       });
     });
-  }
-
-  login(): Promise<number> {
-    return openidLogin(this.loginHost());
-  }
-
-  loginAndGetOpenid(): Promise<unknown> {
-    return loginAndGetOpenid(this.loginHost());
   }
 
   // ---- screen recorder ----
