@@ -21,33 +21,20 @@ export function hostShare(
   start: (on: ShareCallbacks, reject: (code: number) => void) => void,
 ): Promise<number> {
   return new Promise<number>((resolve, reject) => {
+    const answer = (what: string, report: string, toast: string | null, code: number) => {
+      sdkLog(logName + " " + what);
+      activity(report);
+      if (toast) showToast(toast);
+      resolve(code);
+    };
     try {
       activity(KW.SHAREAPP_READY);
       start(
         {
-          success: () => {
-            sdkLog(logName + " success");
-            activity(KW.SHAREAPP_SUCCESS);
-            showToast(TOASTCONTENT.SHARESUCCESS);
-            resolve(SHARE.SUCCESS);
-          },
-          fail: (err) => {
-            sdkLog(logName + " fail");
-            activity(KW.SHAREAPP_FAIL + "_" + json(err));
-            showToast(TOASTCONTENT.SHAREFAIL);
-            resolve(SHARE.FAIL);
-          },
-          cancel: () => {
-            sdkLog(logName + " cancel");
-            activity(KW.SHAREAPP_CANCEL);
-            showToast(TOASTCONTENT.SHAREFAIL);
-            resolve(SHARE.CANCEL);
-          },
-          complete: (res) => {
-            sdkLog(logName + " complete");
-            activity(KW.SHAREAPP_COMPLETE + "_" + json(res));
-            resolve(SHARE.COMPLETE);
-          },
+          success: () => answer("success", KW.SHAREAPP_SUCCESS, TOASTCONTENT.SHARESUCCESS, SHARE.SUCCESS),
+          fail: (err) => answer("fail", KW.SHAREAPP_FAIL + "_" + json(err), TOASTCONTENT.SHAREFAIL, SHARE.FAIL),
+          cancel: () => answer("cancel", KW.SHAREAPP_CANCEL, TOASTCONTENT.SHAREFAIL, SHARE.CANCEL),
+          complete: (res) => answer("complete", KW.SHAREAPP_COMPLETE + "_" + json(res), null, SHARE.COMPLETE),
         },
         reject,
       );
