@@ -2,7 +2,7 @@ import type { Node } from "../../engine/core/Node";
 import { Log } from "../../engine/core/log";
 import { REPORTACTIVEKEYWORD as KW, LOGINSTATUSCODE as LOGIN, ADSTATUSCODE as S } from "../codes";
 import { SDKParameters } from "../SDKParameters";
-import { errorText, sdkLog, json } from "../sdkLog";
+import { errorText, json, sdkLog } from "../sdkLog";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
 import type { PlatformApi } from "./ChannelAdapter";
 import { QuickGameAdapter } from "./QuickGameAdapter";

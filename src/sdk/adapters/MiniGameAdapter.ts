@@ -6,7 +6,7 @@ import {
   ADTYPE as T,
 } from "../codes";
 import { getDeviceResolutionHeight } from "../engineKind";
-import { errorText, sdkLog, json } from "../sdkLog";
+import { errorText, json, sdkLog } from "../sdkLog";
 import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
 import { compareVersion } from "../version";

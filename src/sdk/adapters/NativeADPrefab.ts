@@ -7,7 +7,7 @@ import { TOUCH_START } from "../../engine/ui/touchUtil";
 import { ADEVENTNAME, ADTYPE, USERADACTION } from "../codes";
 import { getDesignResolutionHeight, getDesignResolutionWidth } from "../engineKind";
 import { ReportAdLog } from "../reports";
-import { errorText, sdkLog, json } from "../sdkLog";
+import { errorText, json, sdkLog } from "../sdkLog";
 import type { PlatformApi } from "./ChannelAdapter";
 import { AD_TAG_PNG, CLOSE_PNG, MASK_PNG } from "./nativeAdPictures";
 

@@ -5,7 +5,7 @@ import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import { NAVTYPE } from "../codes";
 import { ReportActiveLog } from "../reports";
-import { errorText, sdkLog, json } from "../sdkLog";
+import { errorText, json, sdkLog } from "../sdkLog";
 
 /** The style of one cross-promotion form (the placement service's ElectStyle members). */
 export interface NavStyle {

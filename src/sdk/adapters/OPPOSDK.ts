@@ -9,7 +9,7 @@ import {
   ADTYPE as T,
   USERADACTION as UA,
 } from "../codes";
-import { errorText, sdkLog, json } from "../sdkLog";
+import { errorText, json, sdkLog } from "../sdkLog";
 import { getNavSettingsFromNetwork } from "../serverApi";
 import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";

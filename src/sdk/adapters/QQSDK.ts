@@ -1,5 +1,5 @@
 import { SERVERDATATYPE, ADTYPE as T, WEBSTORAGEKEYS } from "../codes";
-import { sdkLog, json } from "../sdkLog";
+import { json, sdkLog } from "../sdkLog";
 import { hostShare } from "./hostShare";
 import { OpenidMiniGameAdapter, type OpenidRules } from "./OpenidMiniGameAdapter";
 

@@ -10,7 +10,7 @@ import {
 } from "../codes";
 import { getDeviceResolutionHeight, getDeviceResolutionWidth } from "../engineKind";
 import { SDKParameters } from "../SDKParameters";
-import { errorText, sdkLog, json } from "../sdkLog";
+import { errorText, json, sdkLog } from "../sdkLog";
 import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
 import { ChannelAdapter } from "./ChannelAdapter";
@@ -31,8 +31,6 @@ export class QTTSDK extends ChannelAdapter {
   _bannerAdStyle: AdStyle = null;
   _onBannerAdClose: AdCloseCallback | null = null;
   _bannerTimer: (() => void) | null = null;
-  _rewardedVideoAdId: AdCodeRecord | null = null;
-  _onRewardedVideoAdClose: AdCloseCallback | null = null;
   private bannerUp = false;
 
   init(): undefined {

@@ -9,7 +9,7 @@ import {
   ADTYPE as T,
   USERADACTION as UA,
 } from "../codes";
-import { errorText, sdkLog, json } from "../sdkLog";
+import { errorText, json, sdkLog } from "../sdkLog";
 import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
 import { asStyle, ChannelAdapter, type PlatformApi, type Style } from "./ChannelAdapter";

@@ -1,6 +1,6 @@
 import { ADEVENTNAME as EV, ADSTATUSCODE as S, ADTYPE as T, USERADACTION as UA } from "../codes";
 import { getDeviceResolutionHeight, getDeviceResolutionWidth } from "../engineKind";
-import { errorText, sdkLog, json } from "../sdkLog";
+import { errorText, json, sdkLog } from "../sdkLog";
 import type { AdCloseCallback, AdCodeRecord } from "../types";
 import { ChannelAdapter } from "./ChannelAdapter";
 
@@ -15,9 +15,6 @@ export class SSJJSDK extends ChannelAdapter {
   static instance: SSJJSDK | null = null;
   protected readonly platformName = "h5api";
   _platformVersion: number | string = 1031;
-
-  _rewardedVideoAdId: AdCodeRecord | null = null;
-  _onRewardedVideoAdClose: AdCloseCallback | null = null;
 
   protected override startUp(): void {
     this.getUserID();

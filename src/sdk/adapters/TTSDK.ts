@@ -1,6 +1,6 @@
 import { ADSTATUSCODE as S, SERVERDATATYPE, ADTYPE as T, WEBSTORAGEKEYS } from "../codes";
 import { SDKParameters } from "../SDKParameters";
-import { sdkLog, json } from "../sdkLog";
+import { json, sdkLog } from "../sdkLog";
 import type { AdCloseCallback, AdCodeRecord } from "../types";
 import { hostShare } from "./hostShare";
 import { OpenidMiniGameAdapter, type OpenidRules } from "./OpenidMiniGameAdapter";

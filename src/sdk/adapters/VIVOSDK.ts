@@ -8,7 +8,7 @@ import {
   TOASTCONTENT,
   ADTYPE as T,
 } from "../codes";
-import { errorText, sdkLog, json } from "../sdkLog";
+import { errorText, json, sdkLog } from "../sdkLog";
 import { showToast } from "../toast";
 import type { AdCloseCallback, AdCodeRecord, AdStyle } from "../types";
 import { hostShare } from "./hostShare";

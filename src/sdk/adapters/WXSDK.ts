@@ -1,5 +1,5 @@
 import { REPORTACTIVEKEYWORD as KW, SHARESTATUSCODE as SHARE, TOASTCONTENT, ADTYPE as T } from "../codes";
-import { errorText, sdkLog, json } from "../sdkLog";
+import { errorText, json, sdkLog } from "../sdkLog";
 import { showToast } from "../toast";
 import type { PlatformApi } from "./ChannelAdapter";
 import { MiniGameAdapter } from "./MiniGameAdapter";

@@ -1,5 +1,5 @@
 import { REPORTACTIVEKEYWORD as KW, SHARESTATUSCODE as SHARE, TOASTCONTENT } from "../codes";
-import { errorText, sdkLog, json } from "../sdkLog";
+import { errorText, json, sdkLog } from "../sdkLog";
 import { showToast } from "../toast";
 
 /** The host's share callbacks; each member passes the ones its host has. */

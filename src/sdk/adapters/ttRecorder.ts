@@ -7,7 +7,7 @@ import {
 } from "../codes";
 import { ReportActiveLog } from "../reports";
 import { SDKParameters } from "../SDKParameters";
-import { errorText, sdkLog, json } from "../sdkLog";
+import { errorText, json, sdkLog } from "../sdkLog";
 import { showToast } from "../toast";
 import type { PlatformApi } from "./ChannelAdapter";
 
