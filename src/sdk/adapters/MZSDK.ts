@@ -74,14 +74,19 @@ export class MZSDK extends QuickGameAdapter {
   protected override bannerLoaded(): void {
     const ad = this._bannerAd;
     if (!ad) return;
+    this.showAtOnce(T.BANNER, ad, this._bannerAdId, "Banner显示成功");
+  }
+
+  /** Meizu's banner and interstitial count as shown once asked to show; only a throw refuses. */
+  private showAtOnce(kind: string, ad: PlatformApi, held: AdCodeRecord | null, shown: string): void {
     try {
       this.detach(ad.show());
-      this._bannerAdShowStatus = S.OK;
-      this.adReport(this._bannerAdId, T.BANNER, EV.SHOW, S.OK);
-      sdkLog("Banner显示成功");
+      this.setStatus(kind, S.OK);
+      this.adReport(held, kind, EV.SHOW, S.OK);
+      sdkLog(shown);
     } catch (e) {
-      this._bannerAdShowStatus = S.SHOWERROR;
-      this.adReport(this._bannerAdId, T.BANNER, EV.SHOW, S.SHOWERROR + "_" + errorText(e));
+      this.setStatus(kind, S.SHOWERROR);
+      this.adReport(held, kind, EV.SHOW, S.SHOWERROR + "_" + errorText(e));
     }
   }
 
@@ -116,15 +121,7 @@ export class MZSDK extends QuickGameAdapter {
     const ad = this._interstitialAd;
     if (!ad) return;
     sdkLog("InterstitialAd加载广告成功回调");
-    try {
-      this.detach(ad.show());
-      this._interstitialAdShowStatus = S.OK;
-      this.adReport(this._interstitialAdId, T.INTERSTITIALAD, EV.SHOW, S.OK);
-      sdkLog("InterstitialAd显示成功");
-    } catch (e) {
-      this._interstitialAdShowStatus = S.SHOWERROR;
-      this.adReport(this._interstitialAdId, T.INTERSTITIALAD, EV.SHOW, S.SHOWERROR + "_" + errorText(e));
-    }
+    this.showAtOnce(T.INTERSTITIALAD, ad, this._interstitialAdId, "InterstitialAd显示成功");
   }
 
   // ---- rewarded video ----

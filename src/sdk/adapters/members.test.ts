@@ -164,3 +164,22 @@ describe("the native ad drawn by the game keeps each quick-game member's own rul
     expect(sdk._nativeAd === null).toBe(dropsLoading);
   });
 });
+
+describe("Meizu counts a banner or interstitial as shown once asked to show", () => {
+  it.each([
+    [T.BANNER, "_bannerAd"],
+    [T.INTERSTITIALAD, "_interstitialAd"],
+  ])("%s: a show that throws is SHOWERROR, reported with the error", async (kind, field) => {
+    m = await startMember("mz", { seconds: 36 });
+    const run = m.request(kind, unitFor("mz", kind), styleOf(kind));
+    const ad = (m.sdk as unknown as Record<string, Record<string, unknown>>)[field]!;
+    ad.show = () => {
+      throw new Error("refused");
+    };
+    await m.env.advance(1);
+    expect(await stateOf(run.result)).toEqual({ state: "rejected", value: S.SHOWERROR });
+    expect(m.env.adReports().filter((t) => t.includes("_SHOW_"))).toEqual([
+      `${unitFor("mz", kind)}_${kind}_SHOW_${S.SHOWERROR}_refused`,
+    ]);
+  });
+});
