@@ -200,6 +200,25 @@ export abstract class ChannelAdapter extends BaseSDK {
     return ad;
   }
 
+  /**
+   * Holds a new host object of one kind for a request (`slot` names its fields as in letGo) and
+   * puts its handlers on. Returns the object.
+   */
+  protected hold(
+    slot: string,
+    ad: PlatformApi,
+    code: AdCodeRecord,
+    onClose: AdCloseCallback | null,
+    on: readonly (readonly [event: string, handler: unknown])[],
+  ): PlatformApi {
+    const self = this as unknown as Record<string, unknown>;
+    self[`_${slot}`] = ad;
+    self[`_${slot}Id`] = code;
+    self[`_on${slot[0]!.toUpperCase()}${slot.slice(1)}Close`] = onClose;
+    for (const [event, handler] of on) ad[`on${event}`](handler);
+    return ad;
+  }
+
   /** A host ad's error event: the kind fails, is reported under its held record, and its object is let go. */
   protected adError(kind: string, text: string, held: AdCodeRecord | null, err: unknown, letGo: () => void): void {
     sdkLog(text + json(err));
@@ -438,12 +457,13 @@ export abstract class ChannelAdapter extends BaseSDK {
     onClose: AdCloseCallback | null,
   ): PlatformApi {
     this.destroyInterstitialAd();
-    const ad = this.api.createInterstitialAd(options);
-    this._interstitialAd = ad;
-    this._interstitialAdId = code;
-    this._onInterstitialAdClose = onClose;
-    for (const [event, handler] of this.interstitialHandlers()) ad[`on${event}`](handler);
-    return ad;
+    return this.hold(
+      "interstitialAd",
+      this.api.createInterstitialAd(options),
+      code,
+      onClose,
+      this.interstitialHandlers(),
+    );
   }
 
   /** The interstitial's three handlers, as registered and unregistered. */

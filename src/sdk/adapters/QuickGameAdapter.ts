@@ -315,12 +315,7 @@ export abstract class QuickGameAdapter extends ChannelAdapter {
     onClose: AdCloseCallback | null,
   ): PlatformApi {
     this.destroyRewardedVideoAd();
-    const ad = this.api.createRewardedVideoAd(options);
-    this._rewardedVideoAd = ad;
-    this._rewardedVideoAdId = code;
-    this._onRewardedVideoAdClose = onClose;
-    this.listenVideo(ad);
-    return ad;
+    return this.hold("rewardedVideoAd", this.api.createRewardedVideoAd(options), code, onClose, this.videoHandlers());
   }
 
   protected listenVideo(ad: PlatformApi): void {
