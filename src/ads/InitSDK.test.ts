@@ -10,21 +10,8 @@ import { InitSDK } from "./InitSDK";
 import type { ChannelFacade, PlacementChannel } from "./PlacementChannel";
 import { type ChannelModules, setChannelModulesLoader } from "./sdkLoader";
 import { AddStyle, ElectStyle } from "./styles";
-import type { NodeData } from "../engine/core/sceneData";
+import { SDK_TREE } from "./sdkTree.fixture";
 
-const SDK_TREE: NodeData = {
-  name: "SDK",
-  components: [{ type: "InitSDK" }],
-  children: [
-    { name: "ADNodeTop" },
-    { name: "ADNodeButtom" },
-    { name: "ADNodeRight" },
-    { name: "ADNodeMiddle" },
-    { name: "ADNodeMiddleH" },
-    { name: "Load", active: false },
-    { name: "Mask", active: false },
-  ],
-};
 const ANCHORS = ["ADNodeTop", "ADNodeButtom", "ADNodeRight", "ADNodeMiddle", "ADNodeMiddleH"];
 
 let loader: ReturnType<typeof vi.fn<() => Promise<ChannelModules>>>;

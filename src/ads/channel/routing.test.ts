@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import { director } from "../../engine/core/Director";
-import type { NodeData } from "../../engine/core/sceneData";
 import type { AdOutcome } from "../../platforms/config";
 import { configureSim } from "../../platforms/config";
 import { installChannelSimulator } from "../../platforms/install";
@@ -13,20 +12,7 @@ import { setChannelNameOverride } from "../../base/channelName";
 import { InitSDK } from "../InitSDK";
 import { AddStyle } from "../styles";
 import { ChannelRouting } from "./index";
-
-const SDK_TREE: NodeData = {
-  name: "SDK",
-  components: [{ type: "InitSDK" }],
-  children: [
-    { name: "ADNodeTop" },
-    { name: "ADNodeButtom" },
-    { name: "ADNodeRight" },
-    { name: "ADNodeMiddle" },
-    { name: "ADNodeMiddleH" },
-    { name: "Load", active: false },
-    { name: "Mask", active: false },
-  ],
-};
+import { SDK_TREE } from "../sdkTree.fixture";
 
 let env: SdkTestEnv;
 let uninstall: () => void;
