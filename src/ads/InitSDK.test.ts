@@ -10,9 +10,7 @@ import { InitSDK } from "./InitSDK";
 import type { ChannelFacade, PlacementChannel } from "./PlacementChannel";
 import { type ChannelModules, setChannelModulesLoader } from "./sdkLoader";
 import { AddStyle, ElectStyle } from "./styles";
-import { SDK_TREE } from "./sdkTree.fixture";
-
-const ANCHORS = ["ADNodeTop", "ADNodeButtom", "ADNodeRight", "ADNodeMiddle", "ADNodeMiddleH"];
+import { ANCHORS, SDK_TREE } from "./sdkTree.fixture";
 
 let loader: ReturnType<typeof vi.fn<() => Promise<ChannelModules>>>;
 
