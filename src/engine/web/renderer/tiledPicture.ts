@@ -152,10 +152,13 @@ class Tile implements CullTile {
       trim: new Rectangle(),
       dynamic: true,
     }));
-    const w = (cut.x1 - cut.x0) / res;
-    const h = (cut.y1 - cut.y0) / res;
-    own.frame.copyFrom(new Rectangle(cut.x0 / res, cut.y0 / res, w, h));
-    own.trim.copyFrom(new Rectangle(this.g.ox + cut.x0 / res, this.g.oy + cut.y0 / res, w, h));
+    const { frame, trim } = own;
+    frame.x = cut.x0 / res;
+    frame.y = cut.y0 / res;
+    trim.x = this.g.ox + frame.x;
+    trim.y = this.g.oy + frame.y;
+    trim.width = frame.width = (cut.x1 - cut.x0) / res;
+    trim.height = frame.height = (cut.y1 - cut.y0) / res;
     own.update();
     this.view.texture = own;
   }
